@@ -1,0 +1,35 @@
+// Start-up: what the app installs, in this order, before it mounts.
+
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import './styles/global.css'
+import '@/routes'
+import App from './App.vue'
+import { $mHelper } from '@/common/mHelper'
+import { dayjs } from '@/common/date'
+import { getAppVersion } from '@/api/driver'
+import { useStore } from '@/store'
+import { setupRequest } from '@/utils/request'
+import { startRuntime } from '@/runtime'
+
+// 1. The page registry is the route table imported above; pages load as their own chunks.
+const app = createApp(App)
+const pinia = createPinia()
+
+// 2. Shared services on every page and component.
+app.config.globalProperties.$mHelper = $mHelper
+app.config.globalProperties.$dayjs = dayjs
+app.config.globalProperties.$getAppVersion = getAppVersion
+
+// 3. The control kit (Vant) is pulled in per component where it is used.
+
+// 4. The root app with the store.
+app.use(pinia)
+app.config.globalProperties.$store = useStore(pinia)
+
+// 5. The request layer.
+setupRequest(app)
+
+// 6. Mount, then open the first page.
+app.mount('#app')
+void startRuntime()

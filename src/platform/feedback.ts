@@ -1,0 +1,111 @@
+// Toasts, the loading mask, modals and action sheets, on Vant.
+
+import { allowMultipleToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+type ToastHandle = ReturnType<typeof vantToast>
+
+// The loading mask and message toasts are separate layers: hiding the mask must not take
+// a message off the screen, and a message must not lift the mask.
+allowMultipleToast(true)
+
+let messageToast: ToastHandle | null = null
+let loadingToast: ToastHandle | null = null
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  /** Blocks touches while the toast shows. */
+  mask?: boolean
+}
+
+export function showToast(opts: ToastOptions | string): void {
+  const o: ToastOptions = typeof opts === 'string' ? { title: opts, icon: 'none' } : opts
+  messageToast?.close()
+  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  messageToast = vantToast({
+    type,
+    message: o.title,
+    duration: o.duration ?? 1500,
+    forbidClick: o.mask ?? false,
+    className: 'app-toast',
+    wordBreak: 'break-word',
+  })
+}
+
+export function hideToast(): void {
+  messageToast?.close()
+  messageToast = null
+}
+
+/** The modal loading mask; touches on the page are blocked while it shows. */
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  loadingToast?.close()
+  loadingToast = showLoadingToast({
+    message: opts.title ?? '加载中',
+    forbidClick: opts.mask ?? true,
+    duration: 0,
+    loadingType: 'spinner',
+    className: 'app-loading',
+  })
+}
+
+export function hideLoading(): void {
+  loadingToast?.close()
+  loadingToast = null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** A modal with confirm (and cancel unless showCancel is false); settles when either is tapped. */
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const showCancel = opts.showCancel ?? true
+  return showDialog({
+    title: opts.title,
+    message: opts.content ?? '',
+    showCancelButton: showCancel,
+    cancelButtonText: opts.cancelText ?? '取消',
+    cancelButtonColor: opts.cancelColor,
+    confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: opts.confirmColor ?? '#1779E5',
+    className: 'app-modal',
+    allowHtml: false,
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+export interface ActionSheetOptions {
+  title?: string
+  itemList: string[]
+  cancelText?: string
+}
+
+/** Resolves with the tapped item's index; fails when the sheet is cancelled. */
+export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const { openActionSheet } = await import('./actionSheetHost')
+  const index = await openActionSheet(opts)
+  if (index < 0) throw Object.assign(new Error('showActionSheet:fail cancel'), { errMsg: 'showActionSheet:fail cancel' })
+  return { tapIndex: index }
+}
+
+/** A system alert with one button. */
+export function showAlert(content: string): Promise<void> {
+  return showModal({ content, showCancel: false }).then(() => undefined)
+}

@@ -1,0 +1,143 @@
+// The one road from the app to the business server: token wrapping, the loading mask, and
+// the envelope turned into one outcome for the caller.
+
+import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
+import type { App } from 'vue'
+import { config } from '@/config'
+import { redact } from '@/common/redact'
+import { getStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { $emit } from '@/runtime/bus'
+import { reLaunch } from '@/runtime/pages'
+import { joinUrl } from './url'
+
+/** Option record of every wrapper. */
+export interface Custom {
+  /** Wrap the body into {token, data}. */
+  auth?: boolean
+  /** Show the modal loading mask while the call is pending. */
+  loading?: boolean
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    custom?: Custom
+    /** The wrapper's path, for the debug log. */
+    apiPath?: string
+  }
+}
+
+export const TIMEOUT_MS = 15000
+export const TRANSPORT_FAILURE_TEXT = '请求失败,请稍后再试！'
+export const PAGING_ERROR_EVENT = 'z-paging-error-emit'
+const LOGIN_PAGE = '/pages/public/login'
+
+class PrepareError extends Error {
+  constructor(
+    readonly cause: unknown,
+    readonly maskShown: boolean,
+  ) {
+    super('request could not be prepared')
+  }
+}
+
+export const http: AxiosInstance = axios.create({
+  timeout: TIMEOUT_MS,
+  responseType: 'json',
+})
+
+let installed = false
+
+function storedToken(): string {
+  const t = getStorageSync<unknown>('accessToken')
+  return typeof t === 'string' ? t : ''
+}
+
+function prepare(cfg: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const custom = cfg.custom ?? {}
+  try {
+    if (custom.auth) {
+      const token = storedToken()
+      cfg.data = cfg.data === undefined ? { token } : { token, data: cfg.data }
+    }
+  } catch (err) {
+    throw new PrepareError(err, false)
+  }
+  if (custom.loading) showLoading({ title: '加载中', mask: true })
+  console.log('[request]', cfg.apiPath ?? cfg.url, redact(cfg.data))
+  return cfg
+}
+
+function message(envelope: unknown): string {
+  const msg = (envelope as { msg?: unknown } | null)?.msg
+  return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg)
+}
+
+function toast(text: string): void {
+  if (text) showToast({ title: text, icon: 'none' })
+}
+
+let relaunching = false
+function backToLoginPage(): void {
+  // Several calls of one page may all come back "1401"; one re-launch serves them all.
+  if (relaunching) return
+  relaunching = true
+  reLaunch({ url: LOGIN_PAGE })
+    .catch(() => undefined)
+    .finally(() => {
+      relaunching = false
+    })
+}
+
+function settle(envelope: unknown): unknown {
+  const code = String((envelope as { code?: unknown } | null)?.code ?? '')
+  const msg = message(envelope)
+  switch (code) {
+    case '0000':
+      return (envelope as { data?: unknown }).data
+    case '1401':
+      toast(msg)
+      backToLoginPage()
+      return undefined
+    case '9999':
+      toast(msg)
+      return envelope
+    default:
+      toast(msg)
+      throw msg
+  }
+}
+
+/** Applies the client settings and installs the two interceptors; once, before the app mounts. */
+export function setupRequest(_app?: App): void {
+  if (installed) return
+  installed = true
+  http.interceptors.request.use(prepare)
+  http.interceptors.response.use(
+    (res) => {
+      if (res.config.custom?.loading) hideLoading()
+      console.log('[response]', res.config.apiPath ?? res.config.url, redact(res.data))
+      return settle(res.data) as never
+    },
+    (err: unknown) => {
+      if (err instanceof PrepareError) {
+        if (err.maskShown) hideLoading()
+        return Promise.reject(err.cause)
+      }
+      const cfg = err instanceof AxiosError ? err.config : undefined
+      if (cfg?.custom?.loading) hideLoading()
+      console.log('[response failed]', cfg?.apiPath ?? cfg?.url, err instanceof Error ? err.message : err)
+      showToast({ title: TRANSPORT_FAILURE_TEXT, icon: 'none' })
+      $emit(PAGING_ERROR_EVENT)
+      return Promise.reject(err)
+    },
+  )
+}
+
+/** POST of a JSON body to a business path; settles by the envelope's code. */
+export function post<T = unknown>(path: string, body?: unknown, custom?: Custom): Promise<T> {
+  return http.post(joinUrl(config.websiteUrl, path), body, {
+    custom: { auth: custom?.auth ?? false, loading: custom?.loading ?? false },
+    apiPath: path,
+  }) as Promise<T>
+}
