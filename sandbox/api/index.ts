@@ -1,0 +1,8 @@
+// Every business module of the sandbox. To add one: write sandbox/api/<name>.ts exporting
+// `register(api)`, import it here and add it to the list.
+import type { ApiModule } from '../core'
+import * as version from './version'
+
+export const modules: readonly ApiModule[] = [
+  version,
+]

@@ -1,0 +1,39 @@
+// Every picture the app ships, as SVG source plus its pixel size.
+import { tileDefs, tileSvg } from './tiles'
+import * as icons from './icons'
+
+export interface Picture {
+  file: string
+  w: number
+  h: number
+  svg: string
+  /** false keeps full colour (small icons where the palette gains nothing). */
+  palette?: boolean
+  /** Background for the local preview only. */
+  preview?: string
+}
+
+export function pictures(): Picture[] {
+  const list: Picture[] = []
+  for (const t of tileDefs) list.push({ file: t.file, w: 180, h: 180, svg: tileSvg(t) })
+  const dark = '#1E2633'
+  const add = (file: string, w: number, h: number, make: () => string, extra: Partial<Picture> = {}): void => {
+    list.push({ file, w, h, svg: make(), ...extra })
+  }
+  add('logo.png', 240, 240, icons.logo, { preview: dark })
+  add('favicon.png', 64, 64, icons.favicon)
+  add('image/notice.png', 192, 192, icons.notice)
+  add('image/avatar.png', 160, 160, icons.avatar)
+  add('image/position.png', 64, 80, icons.position)
+  add('image/startIcon.png', 64, 80, icons.startIcon)
+  add('image/endIcon.png', 64, 80, icons.endIcon)
+  add('image/icon-start.png', 48, 48, icons.iconStart)
+  add('image/icon-end.png', 48, 48, icons.iconEnd)
+  add('image/phone_icon.png', 64, 64, icons.phone)
+  add('image/arrow-down-double.png', 48, 48, icons.arrowDown)
+  add('image/arrow-up-double.png', 48, 48, icons.arrowUp)
+  add('image/shuaxin.png', 96, 96, icons.backToTop)
+  add('image/komgzhuangtai.png', 400, 300, icons.emptyList)
+  add('image/wangluo.png', 400, 300, icons.network)
+  return list
+}
