@@ -2,7 +2,8 @@
 // `register(api)`, import it here and add it to the list.
 import type { ApiModule } from '../core'
 import * as version from './version'
+import * as driver from './driver'
+import * as speech from './speech'
+import * as map from './map'
 
-export const modules: readonly ApiModule[] = [
-  version,
-]
+export const modules: readonly ApiModule[] = [version, driver, speech, map]
