@@ -118,7 +118,9 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     if (fault?.drop) {
       log(`POST ${path} dropped (fault)`)
       reply.hijack()
-      request.raw.socket.destroy()
+      // A cut after the first bytes of an answer: a browser retries a request whose reused
+      // connection closes before any answer, which would undo the fault.
+      request.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Length: 100\r\n\r\n{', () => request.raw.socket.destroy())
       return
     }
 

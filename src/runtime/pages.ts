@@ -188,9 +188,15 @@ function currentUrl(): string {
   return top ? '#' + buildUrl(top.route, top.options) : '#/'
 }
 
+// An extra history entry above the page lets the browser's back button be caught: needed
+// whenever back would not simply leave the app.
+function needsGuard(): boolean {
+  return stack.length > 1 || backInterceptors.length > 0
+}
+
 function syncHistory(): void {
   const url = currentUrl()
-  if (stack.length > 1) {
+  if (needsGuard()) {
     if (hasGuard) history.replace(url)
     else {
       history.push(url)
@@ -302,9 +308,12 @@ const backInterceptors: Array<() => boolean> = []
 /** An overlay (such as the update dialog) may take the back key before the page does. */
 export function interceptBackKey(fn: () => boolean): () => void {
   backInterceptors.push(fn)
+  if (started) syncHistory()
   return () => {
     const i = backInterceptors.indexOf(fn)
-    if (i >= 0) backInterceptors.splice(i, 1)
+    if (i < 0) return
+    backInterceptors.splice(i, 1)
+    if (started) syncHistory()
   }
 }
 
@@ -348,7 +357,7 @@ function onHistoryPop(): void {
   // The driver pressed back: the guard is gone, we stand on the base entry.
   hasGuard = false
   void pressBackKey().then((result) => {
-    if (result === 'kept' && stack.length > 1 && !hasGuard) {
+    if (result === 'kept' && needsGuard() && !hasGuard) {
       history.push(currentUrl())
       hasGuard = true
     }
