@@ -191,7 +191,8 @@ describe('request log', () => {
 describe('tunables', () => {
   it('merges a patch into the version record, answers the tunables, and reset restores the seed', async () => {
     const patched = await control<{ version: unknown }>(sb.url, 'POST', '/state', { version: { appNum: 216, isForced: 1 } })
-    expect(patched).toEqual({ status: 200, body: { version: { ...SEEDED_VERSION, appNum: 216, isForced: 1 } } })
+    expect(patched.status).toBe(200)
+    expect(patched.body.version).toEqual({ ...SEEDED_VERSION, appNum: 216, isForced: 1 })
     expect((await callApi(sb.url, VERSION, ANDROID)).body.data).toMatchObject({ appNum: 216, isForced: 1 })
     expect((await control(sb.url, 'POST', '/state', { nope: 1 })).status).toBe(400)
     await control(sb.url, 'POST', '/reset')
