@@ -13,6 +13,10 @@ const SECRET_KEYS = new Set(
     'idNumber',
     'idCardNum',
     'carriageIdNo',
+    // An individual's invoice carries the identity number here.
+    'invoiceNumber',
+    // The boarding request carries the passenger's identity number here.
+    'carNum',
     'tok',
     'cuid',
   ].map((k) => k.toLowerCase()),

@@ -4,6 +4,8 @@
 export type BusHandler = (payload?: unknown) => void
 
 const listeners = new Map<string, BusHandler[]>()
+// A $once wrapper and the handler it wraps, so $off(name, handler) finds it.
+const onceOf = new WeakMap<BusHandler, BusHandler>()
 
 export function $on(name: string, handler: BusHandler): void {
   const list = listeners.get(name)
@@ -16,6 +18,7 @@ export function $once(name: string, handler: BusHandler): void {
     $off(name, wrapper)
     handler(payload)
   }
+  onceOf.set(wrapper, handler)
   $on(name, wrapper)
 }
 
@@ -30,7 +33,7 @@ export function $off(name?: string, handler?: BusHandler): void {
   }
   const list = listeners.get(name)
   if (!list) return
-  const i = list.indexOf(handler)
+  const i = list.findIndex((h) => h === handler || onceOf.get(h) === handler)
   if (i >= 0) list.splice(i, 1)
   if (list.length === 0) listeners.delete(name)
 }
