@@ -32,5 +32,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's style modules import CSS, which only the bundler (not Node) can load.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -1,0 +1,131 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import type { AxiosAdapter } from 'axios'
+import { http, setupRequest } from '@/utils/request'
+import { PageStack, getCurrentPages, startRuntime } from '@/runtime'
+import { resetRuntime } from '@/runtime/pages'
+import { memoryHistory } from '@/runtime/history'
+import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
+import IndexLeftUser from './indexLeftUser.vue'
+import { BUSINESS_ROWS, switchText } from './indexLeftUser'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/feedback', () => ({
+  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
+  hideToast: () => undefined,
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+}))
+// Vant's per-component style sheets cannot load outside a browser build.
+vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('vant/es/popup/style/index', () => ({}))
+
+const texts = (currentType: unknown) => BUSINESS_ROWS.map((r) => `${r.label}:${switchText(currentType, r.type)}`)
+
+describe('business switch texts by currentType', () => {
+  it.each([
+    [1, ['预约出行:已开启', '快车:已关闭', '分流服务:已关闭', '专车预约:已开启', '接送站:已关闭']],
+    ['1', ['预约出行:已开启', '快车:已关闭', '分流服务:已关闭', '专车预约:已开启', '接送站:已关闭']],
+    ['3', ['预约出行:已关闭', '快车:已开启', '分流服务:已关闭', '专车预约:已关闭', '接送站:已关闭']],
+    [2, ['预约出行:已关闭', '快车:已关闭', '分流服务:已开启', '专车预约:已关闭', '接送站:已关闭']],
+    [5, ['预约出行:已关闭', '快车:已关闭', '分流服务:已关闭', '专车预约:已关闭', '接送站:已开启']],
+  ])('%j', (currentType, expected) => {
+    expect(texts(currentType)).toEqual(expected)
+  })
+
+  it.each([0, '0', '', ' ', null, undefined, 9, 'abc'])('%j switches every row off', (currentType) => {
+    expect(BUSINESS_ROWS.map((r) => switchText(currentType, r.type)).every((t) => t === '已关闭')).toBe(true)
+  })
+})
+
+describe('side menu', () => {
+  let answer: unknown
+  let sent: unknown[]
+  let opened: string[]
+  let wrapper: VueWrapper
+  let host: VueWrapper
+
+  beforeAll(() => setupRequest())
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    toasts.length = 0
+    sent = []
+    opened = []
+    useStorageBackend(memoryBackend())
+    setStorageSync('accessToken', 'tok-2')
+    setStorageSync('userInfo', { token: 'tok-2', businessType: '13', userName: '王师傅', phone: '13800000002' })
+    const adapter: AxiosAdapter = async (config) => {
+      sent.push(JSON.parse(String(config.data)))
+      return { data: answer, status: 200, statusText: 'OK', headers: {}, config }
+    }
+    http.defaults.adapter = adapter
+    const Blank = defineComponent({ render: () => h('div') })
+    host = mount(PageStack)
+    await startRuntime({
+      history: memoryHistory(),
+      watchVisibility: false,
+      url: '/pages/index/index',
+      loadPage: (path) => {
+        if (path === 'pages/index/index') return () => Promise.resolve({ default: Blank })
+        opened.push(path)
+        return path === 'pages/indexLeftUser/businessCar' ? () => Promise.resolve({ default: Blank }) : undefined
+      },
+    })
+    wrapper = mount(IndexLeftUser, { global: { plugins: [createPinia()] } })
+  })
+
+  afterEach(() => {
+    wrapper.unmount()
+    host.unmount()
+    resetRuntime()
+  })
+
+  async function tapDriver(): Promise<void> {
+    await wrapper.get('[data-test="open-drawer"]').trigger('click')
+    await flushPromises()
+  }
+
+  it('asks for the current business with the stored token and opens the drawer with its switch texts', async () => {
+    answer = { code: '0000', msg: '', data: { currentType: '1', userName: '王师傅' } }
+    await tapDriver()
+    expect(sent).toEqual([{ token: 'tok-2' }])
+    const drawer = wrapper.get('[data-test="drawer"]')
+    expect(drawer.text()).toContain('13800000002')
+    expect(wrapper.findAll('[data-test="business-row"]').map((r) => r.text())).toEqual([
+      '预约出行已开启',
+      '快车已关闭',
+      '分流服务已关闭',
+      '专车预约已开启',
+      '接送站已关闭',
+    ])
+  })
+
+  it.each([
+    ['a refusal', { code: '9999', msg: '系统繁忙', data: { currentType: 1 } }],
+    ['an expired login', { code: '1401', msg: '登录已过期，请重新登录' }],
+  ])('%s keeps the drawer shut', async (_name, envelope) => {
+    answer = envelope
+    await tapDriver()
+    expect(wrapper.find('[data-test="drawer"]').exists()).toBe(false)
+  })
+
+  it('opens the car page with type and name, and only says so for entries not built yet', async () => {
+    answer = { code: '0000', msg: '', data: { currentType: 5 } }
+    await tapDriver()
+    const entry = wrapper.findAll('[data-test="office-entry"]').find((e) => e.text() === '自检报班')
+    await entry?.trigger('click')
+    await flushPromises()
+    expect(toasts).toContain('此功能在开发中')
+    expect(opened).toEqual([])
+    expect(wrapper.find('[data-test="drawer"]').isVisible()).toBe(true)
+
+    await wrapper.findAll('[data-test="business-row"]')[3].trigger('click')
+    await flushPromises()
+    expect(opened).toEqual(['pages/indexLeftUser/businessCar'])
+    expect(getCurrentPages().at(-1)?.options).toEqual({ type: '1', name: '专车预约' })
+    expect(wrapper.find('[data-test="drawer"]').isVisible()).toBe(false)
+  })
+})
