@@ -224,7 +224,7 @@ describe('raw services', () => {
     expect(await res.json()).toEqual({ field: 'file', name: 'a.png', bytes: 10, auth: 'tok' })
   })
 
-  it.each(['/upload/qiniu/nothing', '/speech/text2audio', '/map/nothing'])('answers 404 on %s until a module fills it', async (path) => {
+  it.each(['/upload/qiniu/nothing', '/speech/nothing', '/map/nothing'])('answers 404 on %s, a path no module serves', async (path) => {
     expect((await fetch(`${sb.url}${path}`, { method: 'POST' })).status).toBe(404)
     expect((await fetch(`${sb.url}${path}`)).status).toBe(404)
   })

@@ -11,6 +11,7 @@ import { getAppVersion } from '@/api/driver'
 import { useStore } from '@/store'
 import { setupRequest } from '@/utils/request'
 import { startRuntime } from '@/runtime'
+import { installLocationCheck } from '@/mixin/mapMixin'
 
 // 1. The page registry is the route table imported above; pages load as their own chunks.
 const app = createApp(App)
@@ -20,6 +21,9 @@ const pinia = createPinia()
 app.config.globalProperties.$mHelper = $mHelper
 app.config.globalProperties.$dayjs = dayjs
 app.config.globalProperties.$getAppVersion = getAppVersion
+
+// The location-switch check at every page show and every return to the foreground.
+installLocationCheck()
 
 // 3. The control kit (Vant) is pulled in per component where it is used.
 

@@ -11,7 +11,7 @@ export const SANDBOX_MAP_KEYS = ['SANDBOX-MAP-KEY-0001', 'SANDBOX-MAP-KEY-0002']
 
 /** Keys the stand-in accepts: the app's sandbox defaults, the app's own key settings, SANDBOX_MAP_KEYS. */
 export function knownKeys(env: NodeJS.ProcessEnv = process.env): Set<string> {
-  const extra = (env.SANDBOX_MAP_KEYS ?? '').split(',')
+  const extra = (env.SANDBOX_MAP_KEYS ?? '').split(',').map((k) => k.trim())
   return new Set([...SANDBOX_MAP_KEYS, env.VITE_MAP_KEY, env.VITE_MAP_KEY_ADDRESS, ...extra].filter((k): k is string => !!k && k.trim() !== ''))
 }
 
