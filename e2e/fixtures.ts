@@ -64,25 +64,46 @@ export const test = base.extend<{ sb: Control }, { sandbox: Sandbox }>({
   baseURL: async ({ sandbox }, use) => {
     await use(sandbox.url)
   },
-  sb: async ({ sandbox }, use) => {
-    const c = control(sandbox)
-    await c.reset()
-    await use(c)
-  },
+  // Automatic, so that every test starts from the seeded state even when it never names `sb`.
+  sb: [
+    async ({ sandbox }, use) => {
+      const c = control(sandbox)
+      await c.reset()
+      await use(c)
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }
 
 /** Logs a demo driver in through the business API and opens the app with that login stored. */
 export async function signIn(page: Page, sb: Control, account = '10001', passwd = '123456', hash = ''): Promise<void> {
-  const token = sb.url // placeholder until the login service lands
-  void token
-  void account
-  void passwd
+  const api = async <T>(path: string, body: unknown): Promise<T> => {
+    const res = await call<{ code: string; msg: string; data: T }>(`${sb.url}/api${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    if (res.code !== '0000') throw new Error(`${path}: ${res.code} ${res.msg}`)
+    return res.data
+  }
+  const { access_token: token } = await api<{ access_token: string }>('/auth/login', { source: 4, account, passwd })
+  const record = await api<Record<string, unknown>>('/user/driver/current', { token })
+  // The storage layer keeps JSON text under the store's key names.
+  await page.addInitScript(
+    ([t, r]) => {
+      if (sessionStorage.getItem('e2e-signed-in')) return
+      sessionStorage.setItem('e2e-signed-in', '1')
+      localStorage.setItem('accessToken', JSON.stringify(t))
+      localStorage.setItem('userInfo', JSON.stringify(r))
+    },
+    [token, { ...record, token }] as const,
+  )
   await page.goto('/' + hash)
 }
 
 /** The visible toast text (Vant toast). */
 export function toast(page: Page) {
-  return page.locator('.van-toast:not(.van-toast--loading):visible')
+  return page.locator('.van-toast:not(.van-toast--loading):not(.van-fade-leave-active):visible').last()
 }

@@ -9,8 +9,10 @@ test.describe('launch version check', () => {
     await expect(dialog).toContainText('细节优化')
     await expect(dialog).toContainText('V2.1.6')
     await expect(dialog.getByText('暂不更新')).toBeVisible()
+    // The launch check, and the login page's own version query, ask for the driver app's release.
     const asked = await sb.requests('/user/app/version')
-    expect(asked.map((r) => r.body)).toEqual([{ appType: 'driver_android' }])
+    expect(asked.length).toBeGreaterThan(0)
+    for (const r of asked) expect(r.body).toEqual({ appType: 'driver_android' })
     await dialog.getByText('暂不更新').click()
     await expect(dialog).toBeHidden()
   })
@@ -27,7 +29,7 @@ test.describe('launch version check', () => {
 
   test('the installed release shows no dialog', async ({ page, sb }) => {
     await page.goto('/')
-    await expect.poll(async () => (await sb.requests('/user/app/version')).length).toBe(1)
+    await expect.poll(async () => (await sb.requests('/user/app/version')).length).toBeGreaterThan(0)
     await page.waitForTimeout(300)
     await expect(page.getByRole('dialog', { name: '发现新版本' })).toHaveCount(0)
   })

@@ -1,11 +1,12 @@
 // Regenerates every picture and the icon font under public/static.
-// Usage: npx tsx scripts/assets/make.ts [--sheet] [name-filter]
+// Usage: npx tsx scripts/assets/make.ts [--sheet] [name-filter]  (the font: a filter matching "iconfont")
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Renderer } from './render'
 import { encodeBest } from './png'
 import { pictures } from './pictures'
+import { FONT_FILE, makeFont } from './font'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const out = join(root, 'public/static')
@@ -36,6 +37,11 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2)
   const sheet = args.includes('--sheet')
   const filter = args.find((a) => !a.startsWith('--'))
+  if (!filter || 'font/iconfont.ttf'.includes(filter)) {
+    mkdirSync(dirname(FONT_FILE), { recursive: true })
+    writeFileSync(FONT_FILE, makeFont())
+    console.log('font/iconfont.ttf')
+  }
   const r = await Renderer.open()
   const made: Made[] = []
   try {

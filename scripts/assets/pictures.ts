@@ -1,6 +1,7 @@
 // Every picture the app ships, as SVG source plus its pixel size.
 import { tileDefs, tileSvg } from './tiles'
 import * as icons from './icons'
+import { guides, GUIDE_W, GUIDE_H } from './guide'
 
 export interface Picture {
   file: string
@@ -35,5 +36,6 @@ export function pictures(): Picture[] {
   add('image/shuaxin.png', 96, 96, icons.backToTop)
   add('image/komgzhuangtai.png', 400, 300, icons.emptyList)
   add('image/wangluo.png', 400, 300, icons.network)
+  guides.forEach((make, i) => add(`image/guide${i + 1}.png`, GUIDE_W, GUIDE_H, make))
   return list
 }

@@ -134,6 +134,19 @@ export function setupRequest(_app?: App): void {
   )
 }
 
+/** A "9999" refusal, which the request layer hands over as its whole envelope. */
+export function isRefusalEnvelope(answer: unknown): boolean {
+  return typeof answer === 'object' && answer !== null && String((answer as { code?: unknown }).code) === '9999'
+}
+
+/**
+ * Whether an answer must not run a success path: the "9999" envelope, or the empty answer of a
+ * "1401" (the login page is already opening).
+ */
+export function isRefused(answer: unknown): boolean {
+  return answer === undefined || isRefusalEnvelope(answer)
+}
+
 /** POST of a JSON body to a business path; settles by the envelope's code. */
 export function post<T = unknown>(path: string, body?: unknown, custom?: Custom): Promise<T> {
   return http.post(joinUrl(config.websiteUrl, path), body, {

@@ -3,10 +3,9 @@
 
 export type Answer = unknown
 
-/** A business refusal handed over as its envelope {code: "9999", msg, data}. */
-export function isRefusal(answer: Answer): boolean {
-  return isRecord(answer) && 'code' in answer && String(answer.code) === '9999'
-}
+import { isRefusalEnvelope as isRefusal } from '@/utils/request'
+
+export { isRefusal }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
