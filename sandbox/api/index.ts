@@ -5,5 +5,11 @@ import * as version from './version'
 import * as driver from './driver'
 import * as speech from './speech'
 import * as map from './map'
+import * as city from './city'
+import * as intercity from './intercity'
+import * as office from './office'
+import * as records from './records'
+import * as registration from './registration'
+import * as notices from './notices'
 
-export const modules: readonly ApiModule[] = [version, driver, speech, map]
+export const modules: readonly ApiModule[] = [version, driver, speech, map, city, intercity, office, records, registration, notices]
