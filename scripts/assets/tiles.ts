@@ -83,6 +83,13 @@ const pictograms: Record<string, string> = {
     `<rect x="28" y="84" width="44" height="8" rx="4" ${W}/>` +
     `<rect x="38" y="78" width="24" height="8" rx="3" ${W}/>`,
   handset: `<path d="${HANDSET}" ${W}/>`,
+  // Diverted orders: one road splitting into two.
+  split:
+    line('M50 92 V56', 9) +
+    line('M50 58 Q50 44 30 32 L24 28', 9) +
+    line('M50 58 Q50 44 70 32 L76 28', 9) +
+    `<path d="M12 16 L34 16 L16 36 Z" ${W} stroke="#fff" stroke-width="4" stroke-linejoin="round"/>` +
+    `<path d="M88 16 L66 16 L84 36 Z" ${W} stroke="#fff" stroke-width="4" stroke-linejoin="round"/>`,
 }
 
 interface TileDef {
@@ -100,6 +107,7 @@ export const tileDefs: TileDef[] = [
   { file: 'image/index_page_item8.png', pictogram: 'link', from: '#3CD0F0', to: '#0E9FD0' },
   { file: 'image/index_page_item9.png', pictogram: 'pickup', from: '#FF8A9E', to: '#F2506E' },
   { file: 'image/tiaojie.png', pictogram: 'scales', from: '#FFCB47', to: '#F5A00F' },
+  { file: 'image/index_page_item_bypass.png', pictogram: 'split', from: '#4FD6A8', to: '#12A77A' },
 ]
 
 export function tileSvg(t: TileDef, size = 180): string {

@@ -51,7 +51,7 @@ export interface Shortcut {
 /** Every driver sees all six, whatever lines they have. */
 export const SHORTCUTS: readonly Shortcut[] = Object.freeze([
   { label: '预约出行', url: '/pages/intercity/index', picture: '/static/image/index_page_item1.png' },
-  { label: '分流服务', url: '/pages/bypassFlow/index', icon: 'exchange' },
+  { label: '分流服务', url: '/pages/bypassFlow/index', picture: '/static/image/index_page_item_bypass.png' },
   { label: '快车', url: '/pages/cityInside/index', picture: '/static/image/index_page_item2.png' },
   { label: '专车预约', url: '/pages/charteredBus/index', picture: '/static/image/index_page_item6.png' },
   { label: '接送站', url: '/pages/transferStation/index', picture: '/static/image/index_page_item3.png' },
