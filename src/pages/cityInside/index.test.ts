@@ -1,0 +1,258 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { http, setupRequest } from '@/utils/request'
+import { $emit, PageStack, getCurrentPages, navigateTo, startRuntime } from '@/runtime'
+import { resetRuntime } from '@/runtime/pages'
+import { memoryHistory } from '@/runtime/history'
+import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
+import CityHome from './index.vue'
+import CityPool from './cityInsideOrderPool.vue'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/feedback', () => ({
+  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
+  hideToast: () => undefined,
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+}))
+vi.mock('vant/es/button/style/index', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('vant/es/count-down/style/index', () => ({}))
+vi.mock('vant/es/list/style/index', () => ({}))
+vi.mock('vant/es/loading/style/index', () => ({}))
+vi.mock('qrcode', () => ({ default: { toCanvas: () => Promise.resolve() } }))
+
+const spoken = vi.hoisted(() => [] as string[])
+vi.mock('@/common/voiceBroadcast', () => ({ speak: (t: string) => spoken.push(t) }))
+
+// The socket is the websocket mixin's business; the page only has to drive it.
+const socket = vi.hoisted(() => ({ calls: [] as string[], page: null as null | { showPushData: { value: boolean }; pushDataPage: { value: Record<string, unknown> } } }))
+vi.mock('@/mixin/websocketMixin', () => ({
+  useWebsocket: () => {
+    const page = { showPushData: ref(false), pushDataPage: ref<Record<string, unknown>>({}) }
+    socket.page = page
+    return {
+      ...page,
+      startWebsoket: () => socket.calls.push('start'),
+      receiveMsg: () => socket.calls.push('receive'),
+      stopWebsoket: () => socket.calls.push('stop'),
+    }
+  },
+}))
+
+type Envelope = { code: string; msg: string; data?: unknown }
+const ok = (data: unknown = null): Envelope => ({ code: '0000', msg: '', data })
+const refused = (msg = '系统繁忙'): Envelope => ({ code: '9999', msg, data: null })
+
+const P = {
+  current: '/user/driver/current',
+  list: '/order/cityorder/cityorderlistofdriver',
+  beat: '/order/shuntorder/checkdriverstatus',
+  switch: '/order/shuntorder/switchaccept',
+  pickup: '/order/cityorder/pickup',
+  accept: '/order/cityorder/acceptcityorder',
+  pool: '/order/cityorder/cityorderlistpoolofdriver',
+}
+
+const orders = [
+  { id: 11, orderNum: 'CN1', cityorderType: 0, status: 1, startAddress: '甲', endAddress: '乙', startAddressLocation: '35.1_118.3', phone: '137', passengerNum: 1 },
+  { id: 12, orderNum: 'CN2', cityorderType: 2, status: 5, startAddress: '丙', endAddress: '丁', phone: '138', passengerNum: 2 },
+  { id: 13, orderNum: 'CN3', cityorderType: 1, status: 7, startAddress: '戊', endAddress: '己', phone: '139', passengerNum: 1 },
+]
+
+let calls: Array<{ path: string; body: { token?: string; data?: Record<string, unknown> } }>
+let answers: Record<string, () => Envelope>
+let wrapper: VueWrapper | null
+let opened: string[]
+
+const Blank = defineComponent({ render: () => h('div', 'blank') })
+
+function stubServer(): void {
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const path = String(config.apiPath)
+    calls.push({ path, body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data })
+    const answer = answers[path]
+    if (!answer) throw new Error(`no answer for ${path}`)
+    return { data: answer(), status: 200, statusText: 'OK', headers: {}, config }
+  }
+  http.defaults.adapter = adapter
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+async function openHome(): Promise<void> {
+  wrapper = mount(PageStack, { global: { plugins: [createPinia()] }, attachTo: document.body })
+  void startRuntime({
+    history: memoryHistory(),
+    watchVisibility: false,
+    url: '/pages/cityInside/index',
+    loadPage: (path) => {
+      if (path === 'pages/cityInside/index') return () => Promise.resolve({ default: CityHome })
+      if (path === 'pages/cityInside/cityInsideOrderPool') return () => Promise.resolve({ default: CityPool })
+      opened.push(path)
+      return () => Promise.resolve({ default: Blank })
+    },
+  })
+  await settle()
+}
+
+const q = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
+const qa = (test: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
+const sent = (path: string) => calls.filter((c) => c.path === path).map((c) => c.body.data ?? c.body)
+const click = async (el: HTMLElement | null | undefined) => {
+  el?.click()
+  await settle()
+}
+
+beforeAll(() => setupRequest())
+
+beforeEach(() => {
+  calls = []
+  opened = []
+  toasts.length = 0
+  spoken.length = 0
+  socket.calls = []
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  useStorageBackend(memoryBackend())
+  setStorageSync('accessToken', 'tok-1')
+  setStorageSync('userInfo', { id: 42, token: 'tok-1', businessType: '3' })
+  answers = {
+    [P.current]: () => ok({ id: 42, isAccept: 0 }),
+    [P.list]: () => ok({ list: orders, total: 3 }),
+    [P.beat]: () => ok(),
+    [P.switch]: () => ok(),
+    [P.pickup]: () => ok(),
+    [P.accept]: () => ok(),
+    [P.pool]: () => ok({ list: [{ id: 21, orderNum: 'P1', theoryPrice: 30, estimatedTimeOfDeparture: '2024-06-01 08:30:00' }], total: 1 }),
+  }
+  stubServer()
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  resetRuntime()
+  document.body.innerHTML = ''
+})
+
+describe('in-city home', () => {
+  it('lists unfinished orders with the action of each status', async () => {
+    await openHome()
+    expect(sent(P.current)).toEqual([{ token: 'tok-1' }])
+    expect(sent(P.list)[0]).toEqual({ pageNum: 1, pageSize: 10, type: 1 })
+    expect(qa('kind').map((e) => e.textContent)).toEqual(['实时订单', '分流订单', '预约订单'])
+    expect(qa('action').map((e) => e.textContent?.trim())).toEqual(['开始接人', '服务中...', '待支付'])
+    await click(qa('action')[1])
+    await click(qa('action')[2])
+    expect(opened).toEqual(['pages/cityInside/locationMap', 'pages/cityInside/orderBillDetail'])
+    expect(getCurrentPages().at(-1)?.options).toEqual({ orderNum: 'CN3', shuntorderconbinationId: '13' })
+  })
+
+  it('resumes listening for a driver the server knows as listening, without speech or store change', async () => {
+    answers[P.current] = () => ok({ id: 42, isAccept: 1 })
+    await openHome()
+    expect(q('listen')?.textContent?.trim()).toBe('停止')
+    expect(socket.calls).toEqual(['start', 'receive'])
+    expect(sent(P.beat)).toEqual([{ token: 'tok-1' }])
+    expect(spoken).toEqual([])
+    expect(getStorageSync('isListen')).not.toBe(true)
+  })
+
+  it('switches listening on and off', async () => {
+    await openHome()
+    await click(q('listen'))
+    expect(sent(P.switch)).toEqual([{ operationType: 1 }])
+    expect(q('listen')?.textContent?.trim()).toBe('停止')
+    expect(spoken).toEqual(['开始听单了，祝您工作好心情'])
+    expect(getStorageSync('isListen')).toBe(true)
+    expect(socket.calls).toEqual(['start', 'receive'])
+    expect(sent(P.beat)).toHaveLength(1)
+
+    await click(q('listen'))
+    expect(sent(P.switch)).toEqual([{ operationType: 1 }, { operationType: 0 }])
+    expect(q('listen')?.textContent?.trim()).toBe('听单')
+    expect(spoken.at(-1)).toBe('停止听单了')
+    expect(getStorageSync('isListen')).toBe(false)
+    expect(socket.calls.at(-1)).toBe('stop')
+  })
+
+  it('turns the button back when the server refuses the switch', async () => {
+    answers[P.switch] = () => refused('当前状态不可听单')
+    await openHome()
+    await click(q('listen'))
+    expect(q('listen')?.textContent?.trim()).toBe('听单')
+    expect(toasts).toContain('当前状态不可听单')
+    expect(spoken).toEqual([])
+    expect(socket.calls).toEqual([])
+  })
+
+  it('starts the pickup with the count chosen last, 1 at first', async () => {
+    await openHome()
+    await click(qa('action')[0])
+    await click(document.querySelector<HTMLElement>('.app-dialog__right'))
+    await click(qa('action')[0])
+    await click(q('people-4'))
+    await click(document.querySelector<HTMLElement>('.app-dialog__right'))
+    await click(qa('action')[0])
+    await click(document.querySelector<HTMLElement>('.app-dialog__left'))
+    expect(sent(P.pickup)).toEqual([
+      { id: 11, pickupLocation: '35.1_118.3', passengerNum: 1 },
+      { id: 11, pickupLocation: '35.1_118.3', passengerNum: 4 },
+    ])
+    expect(document.querySelector('.app-dialog')).toBeNull()
+  })
+
+  it('shows a pushed order and accepts it; a refused accept keeps the popup', async () => {
+    await openHome()
+    $emit('updatePushDataReceive', { id: 77, cityorderType: 2, startAddress: '北城', endAddress: '临沂站', theoryPrice: 30.25 })
+    await settle()
+    expect(q('push-kind')?.textContent).toBe('实时订单')
+    expect(q('push-price')?.textContent).toBe('30.25')
+    expect(q('push-seconds')?.textContent).toMatch(/^\d+\u00a0秒$/)
+
+    answers[P.accept] = () => refused('订单已被其他司机接单')
+    await click(q('push-accept'))
+    expect(socket.page?.showPushData.value).toBe(true)
+
+    answers[P.accept] = () => ok()
+    const lists = sent(P.list).length
+    await click(q('push-accept'))
+    expect(sent(P.accept)).toEqual([{ shuntOrderid: 77 }, { shuntOrderid: 77 }])
+    expect(socket.page?.showPushData.value).toBe(false)
+    expect(sent(P.list).length).toBe(lists + 1)
+  })
+})
+
+describe('in-city order pool', () => {
+  it('takes an order, goes back and has the home reload', async () => {
+    await openHome()
+    await click(q('open-pool'))
+    expect(sent(P.pool)).toEqual([{ pageSize: 10, pageNum: 1 }])
+    expect(q('pool-fare')?.textContent).toBe('30.00元')
+    expect(q('pool-time')?.textContent?.trim()).toBe('2024-06-01 08:30')
+    const lists = sent(P.list).length
+    await click(q('take'))
+    expect(sent(P.accept)).toEqual([{ shuntOrderid: 21 }])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/cityInside/index'])
+    // The home reloads once for the bus event and once for showing again.
+    expect(sent(P.list).length).toBeGreaterThan(lists)
+  })
+
+  it('stays open on a refused accept and shows what is still free', async () => {
+    answers[P.accept] = () => refused('订单已被其他司机接单')
+    await openHome()
+    await navigateTo({ url: '/pages/cityInside/cityInsideOrderPool' })
+    await settle()
+    await click(q('take'))
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/cityInside/index', 'pages/cityInside/cityInsideOrderPool'])
+    expect(sent(P.pool)).toHaveLength(2)
+  })
+})
