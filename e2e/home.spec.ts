@@ -43,9 +43,10 @@ test.describe('home page', () => {
   test('a pending quiz opens the quiz page on top of the home page', async ({ page, sb }) => {
     await sb.state({ quizDue: true })
     await signIn(page, sb, '10001')
-    // The quiz page is not built yet: the runtime says so and the home page stays.
-    await expect(toast(page)).toContainText('页面不存在')
-    await expect(page.getByTestId('tile').first()).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/public\/answerQuestion/)
+    await page.goBack()
+    // The quiz keeps the back key until it is answered.
+    await expect(page).toHaveURL(/#\/pages\/public\/answerQuestion/)
   })
 
   test('the back key on the home page leaves the app', async ({ page, sb }) => {

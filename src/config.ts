@@ -46,6 +46,8 @@ export const moduleSettings = Object.freeze({
   mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
   /** Speech synthesis text-to-audio address. */
   speechUrl: setting(env.VITE_SPEECH_URL, '/speech/text2audio'),
+  /** Customer-service hotline of the settings list. */
+  servicePhone: setting(env.VITE_SERVICE_PHONE, '400-606-5566'),
   /** Scan-to-order link base of the driver's in-city QR code. */
   cityScancodeUrl: setting(env.VITE_CITY_SCANCODE_URL, '/scan/city'),
 })
