@@ -86,7 +86,7 @@ test.describe('side menu', () => {
 
     await page.getByTestId('office-entry').filter({ hasText: '违章' }).click()
     await expect(drawer).toBeHidden()
-    await expect(toast(page)).toContainText('页面不存在')
+    await expect(page).toHaveURL(/#\/pages\/indexLeftUser\/violationStatistics$/)
   })
 
   test('a refused driver record keeps the drawer shut', async ({ page, sb }) => {
