@@ -58,8 +58,9 @@ test.describe('home page', () => {
   })
 
   test('a tile of a page not built yet answers "页面不存在" and keeps the home page', async ({ page, sb }) => {
-    await signIn(page, sb, '10002')
-    await page.getByTestId('tile').filter({ hasText: '纠纷调解' }).click()
+    await signIn(page, sb, '10001')
+    await page.getByText('知道了').click()
+    await page.getByTestId('tile').filter({ hasText: '专车预约' }).click()
     await expect(toast(page)).toContainText('页面不存在')
     await expect(page).toHaveURL(/#\/pages\/index\/index/)
   })

@@ -2,6 +2,8 @@
 import { tileDefs, tileSvg } from './tiles'
 import * as icons from './icons'
 import { guides, GUIDE_W, GUIDE_H } from './guide'
+import * as reg from './registration'
+import { binding, BINDING_W, BINDING_H } from './notices'
 
 export interface Picture {
   file: string
@@ -37,5 +39,7 @@ export function pictures(): Picture[] {
   add('image/komgzhuangtai.png', 400, 300, icons.emptyList)
   add('image/wangluo.png', 400, 300, icons.network)
   guides.forEach((make, i) => add(`image/guide${i + 1}.png`, GUIDE_W, GUIDE_H, make))
+  for (const p of reg.registrationPictures) add(p.file, p.w, p.h, p.make)
+  add('image/bingding.png', BINDING_W, BINDING_H, binding)
   return list
 }
