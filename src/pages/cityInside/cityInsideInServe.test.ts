@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createHarness, ok, refused, expired, failed, settle, type Harness } from '@/components/city/pageHarness'
+import { useGeolocationBackend } from '@/platform/location'
+import InServe from './cityInsideInServe.vue'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/feedback', () => ({
+  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
+  hideToast: () => undefined,
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
+  showActionSheet: () => Promise.reject(new Error('cancel')),
+  showAlert: () => Promise.resolve(),
+}))
+
+// The map service: one address for every fix, a two-point route.
+const geocodes = vi.hoisted(() => ({ fail: false, count: 0 }))
+vi.mock('@/api/mapService', () => ({
+  mapService: () => ({
+    reverseGeocoder: async ({ location }: { location: { latitude: number; longitude: number } }) => {
+      geocodes.count++
+      if (geocodes.fail) throw new Error('geocoder down')
+      return {
+        status: 0,
+        message: 'ok',
+        result: {
+          address: '临沂市兰山区人民广场东侧',
+          location: { lat: location.latitude, lng: location.longitude },
+          ad_info: { city: '临沂市', adcode: '371302' },
+          formatted_addresses: { recommend: '人民广场' },
+        },
+      }
+    },
+    direction: async () => ({ status: 0, message: 'ok', result: { routes: [{ distance: 5200, duration: 14, polyline: [35.0653, 118.3425, 39200, 13900] }] } }),
+  }),
+}))
+
+// The map view as its inputs, so the page's markers and route can be read.
+const mapProps = vi.hoisted(() => ({ last: null as Record<string, unknown> | null }))
+vi.mock('@/components/MapView.vue', () => ({
+  default: defineComponent({
+    setup(_props, { attrs }) {
+      return () => {
+        mapProps.last = { ...attrs }
+        return h('div')
+      }
+    },
+  }),
+}))
+
+const DETAIL = '/order/cityorder/getdetailes'
+const PATHS = { 1: '/order/cityorder/pickup', 2: '/order/cityorder/arrived', 3: '/order/cityorder/aboard', 4: '/order/cityorder/debus' } as const
+
+const order = (status: number, extra: Record<string, unknown> = {}) => ({
+  id: 3001,
+  orderNum: 'CN202405010001',
+  cityorderType: 0,
+  status,
+  estimatedTimeOfDeparture: '2024-05-01 08:30',
+  startAddress: '临沂市兰山区人民广场',
+  endAddress: '临沂市北城新区市政府',
+  startAddressLocal: '35.0653_118.3425',
+  endAddressLocal: '35.1045_118.3564',
+  phone: '13700001111',
+  ...extra,
+})
+
+let h$: Harness
+let fixes: Array<{ latitude: number; longitude: number }>
+let serverStatus: number
+
+const text = () => document.body.textContent ?? ''
+const stepButton = () => document.querySelector<HTMLButtonElement>('[data-test="step"]')
+
+async function open(status: number): Promise<void> {
+  serverStatus = status
+  await h$.open(`/pages/cityInside/cityInsideInServe?shuntorderconbinationId=3001`, { 'pages/cityInside/cityInsideInServe': InServe })
+}
+
+async function tapStep(): Promise<void> {
+  stepButton()?.click()
+  await settle()
+}
+
+beforeEach(() => {
+  toasts.length = 0
+  geocodes.fail = false
+  geocodes.count = 0
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  // Fixes go one after another along a street; the browser gives WGS-84 outside China here, kept as is.
+  fixes = []
+  let n = 0
+  useGeolocationBackend({
+    getCurrentPosition(success) {
+      n++
+      const coords = { latitude: 1.5 + n / 1000, longitude: 2.5, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null }
+      fixes.push({ latitude: coords.latitude, longitude: coords.longitude })
+      success({ coords, timestamp: Date.now() } as unknown as GeolocationPosition)
+    },
+  })
+  h$ = createHarness()
+  h$.answers[DETAIL] = () => ok(order(serverStatus))
+  for (const [from, path] of Object.entries(PATHS)) {
+    h$.answers[path] = () => {
+      serverStatus = from === '4' ? 6 : Number(from) + 1
+      return ok(null)
+    }
+  }
+})
+
+afterEach(() => {
+  h$.close()
+  useGeolocationBackend(null)
+})
+
+describe('in-service page', () => {
+  it('shows the order on the map with its route, markers and the step of its status', async () => {
+    await open(2)
+    expect(h$.sent(DETAIL)).toEqual([{ id: '3001' }])
+    expect(text()).toContain('CN202405010001')
+    expect(text()).toContain('实时订单')
+    expect(text()).toContain('临沂市北城新区市政府')
+    expect(stepButton()?.textContent?.trim()).toBe('到达出发地')
+    const props = mapProps.last!
+    expect([props.latitude, props.longitude, props.scale]).toEqual(['35.0653', '118.3425', 12])
+    const markers = props.markers as Array<Record<string, unknown>>
+    expect(markers.map((m) => [m.id, m.latitude, m.longitude, m.iconPath, m.width, m.height])).toEqual([
+      [1, 35.0653, 118.3425, '../../static/image/startIcon.png', 30, 35],
+      [2, 35.1045, 118.3564, '../../static/image/endIcon.png', 30, 35],
+    ])
+    expect(markers[0].customCallout).toEqual({ anchorX: 0, anchorY: 0, display: 'ALWAYS' })
+    const line = (props.polyline as Array<{ points: unknown[]; color: string; width: number }>)[0]
+    expect(line.points).toHaveLength(2)
+    expect(line.points[0]).toEqual({ latitude: 35.0653, longitude: 118.3425 })
+    expect([line.color, line.width]).toEqual(['#3679FE', 4])
+  })
+
+  it('serves the order through its four steps, each with a fresh geocoded fix, then opens the fare', async () => {
+    await open(1)
+    for (let i = 0; i < 4; i++) await tapStep()
+
+    const p = (i: number) => `${fixes[i].latitude}_${fixes[i].longitude}`
+    const address = '临沂市兰山区人民广场东侧'
+    expect(h$.sent(PATHS[1])).toEqual([{ id: 3001, pickupLocation: p(0) }])
+    expect(h$.sent(PATHS[2])).toEqual([{ id: 3001, arriveLocation: p(1) }])
+    expect(h$.sent(PATHS[3])).toEqual([{ id: 3001, aboardAddressLocation: p(2), aboardAddress: address }])
+    expect(h$.sent(PATHS[4])).toEqual([{ id: 3001, debusAddressLocation: p(3), debusAddress: address }])
+    expect(geocodes.count).toBe(4)
+    // The order is read again after every step; at status 6 the fare page opens on top.
+    expect(h$.sent(DETAIL)).toHaveLength(5)
+    expect(h$.stack()).toEqual(['pages/cityInside/cityInsideInServe', 'pages/cityInside/orderBill'])
+    expect(h$.calls.map((c) => c.path).slice(-1)).toEqual([DETAIL])
+  })
+
+  it.each([
+    ['a failed fix address', () => (geocodes.fail = true), 0, 1],
+    ['a refusal, which reads the order again', () => (h$.answers[PATHS[1]] = refused()), 1, 2],
+    ['a failed call', () => (h$.answers[PATHS[1]] = failed()), 1, 1],
+  ])('after %s the step button stays', async (_name, arrange, steps, details) => {
+    await open(1)
+    arrange()
+    await tapStep()
+    expect(h$.sent(PATHS[1])).toHaveLength(steps)
+    expect(h$.sent(DETAIL)).toHaveLength(details)
+    expect(stepButton()?.textContent?.trim()).toBe('开始接人')
+  })
+
+  it('sends nothing more after a step answered by an expired login', async () => {
+    await open(1)
+    h$.answers[PATHS[1]] = expired()
+    await tapStep()
+    expect(h$.sent(DETAIL)).toHaveLength(1)
+    expect(h$.stack()).toEqual(['pages/public/login'])
+  })
+
+  it('shows no step at status 5 and opens nothing; only navigation and phone remain', async () => {
+    await open(5)
+    expect(stepButton()).toBeNull()
+    expect(document.querySelector('[data-test="navigate"]')).not.toBeNull()
+    expect(document.querySelector('[data-test="phone"]')).not.toBeNull()
+    expect(h$.stack()).toEqual(['pages/cityInside/cityInsideInServe'])
+  })
+
+  it('opens the fare confirmation again when shown at status 6', async () => {
+    await open(6)
+    expect(h$.stack()).toEqual(['pages/cityInside/cityInsideInServe', 'pages/cityInside/orderBill'])
+    const { navigateBack } = await import('@/runtime')
+    await navigateBack()
+    await settle()
+    expect(h$.stack()).toEqual(['pages/cityInside/cityInsideInServe', 'pages/cityInside/orderBill'])
+    expect(h$.sent(DETAIL)).toHaveLength(2)
+  })
+
+  it('folds the panel to a full-height map and hides the map behind the map-app chooser', async () => {
+    await open(3)
+    const mapHeight = () => Number.parseInt((document.querySelector('[data-test="map"]') as HTMLElement).style.height, 10)
+    expect(mapHeight()).toBe(Math.round(window.innerHeight * 0.7))
+    ;(document.querySelector('[data-test="fold"]') as HTMLElement).click()
+    await settle()
+    expect(mapHeight()).toBe(window.innerHeight)
+    expect((document.querySelector('[data-test="panel"]') as HTMLElement).style.display).toBe('none')
+
+    ;(document.querySelector('[data-test="navigate"]') as HTMLElement).click()
+    await settle()
+    expect(document.querySelector('[data-test="map"]')).toBeNull()
+    expect(text()).toContain('出发地导航')
+    expect(text()).toContain('目的地导航')
+    ;(document.querySelector('[data-test="close-chooser"]') as HTMLElement).click()
+    await settle()
+    expect(document.querySelector('[data-test="map"]')).not.toBeNull()
+  })
+})

@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createHarness, ok, settle, type Harness } from '@/components/city/pageHarness'
+import { useGeolocationBackend } from '@/platform/location'
+import type { NaviEvent, NaviModule } from '@/components/city/naviPlugin'
+import LocationMap from './locationMap.vue'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/feedback', () => ({
+  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
+  hideToast: () => undefined,
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
+  showActionSheet: () => Promise.reject(new Error('cancel')),
+  showAlert: () => Promise.resolve(),
+}))
+
+vi.mock('@/api/mapService', () => ({
+  mapService: () => ({
+    reverseGeocoder: async ({ location }: { location: { latitude: number; longitude: number } }) => ({
+      status: 0,
+      message: 'ok',
+      result: { address: '临沂站东广场', location: { lat: location.latitude, lng: location.longitude }, ad_info: { city: '临沂市', adcode: '371302' } },
+    }),
+    direction: async () => ({ status: 0, message: 'ok', result: { routes: [] } }),
+  }),
+}))
+
+vi.mock('@/components/MapView.vue', () => ({ default: defineComponent({ render: () => h('div') }) }))
+
+// The plugin as the calls it receives, with a real module's state for its view.
+const plugin = vi.hoisted(() => ({ calls: [] as Array<[string, ...unknown[]]>, listener: null as ((e: unknown) => void) | null }))
+vi.mock('@/components/city/naviPlugin', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/components/city/naviPlugin')>()
+  return {
+    ...real,
+    requireNativePlugin: () => {
+      const state = real.createNaviModule().state
+      const record =
+        (name: string) =>
+        (...args: unknown[]) => {
+          plugin.calls.push([name, ...args])
+          if (name === 'addAMapNaviListener') plugin.listener = args[0] as (e: unknown) => void
+        }
+      const names = ['updatePrivacyShow', 'updatePrivacyAgree', 'addAMapNaviListener', 'setAutoDestroy', 'setUseInnerVoice', 'calculateDriveRoute', 'startNavi', 'stopNavi', 'reCalculateRoute', 'destroy']
+      return Object.assign({ state }, Object.fromEntries(names.map((n) => [n, record(n)]))) as unknown as NaviModule
+    },
+  }
+})
+
+const DETAIL = '/order/cityorder/getdetailes'
+const ARRIVED = '/order/cityorder/arrived'
+const PICKUP = '/order/cityorder/pickup'
+
+const order = (status: number, extra: Record<string, unknown> = {}) => ({
+  id: 3002,
+  orderNum: 'CN202405010002',
+  cityorderType: 1,
+  status,
+  estimatedTimeOfDeparture: '2024-05-01 09:00',
+  startAddress: '临沂站',
+  endAddress: '临沂启阳国际机场',
+  startAddressLocal: '35.0781_118.3969',
+  endAddressLocal: '35.0461_118.4121',
+  phone: '13700002222',
+  ...extra,
+})
+
+let h$: Harness
+let serverStatus: number
+let fixError: { code: number; message: string } | null
+
+const names = () => plugin.calls.map((c) => c[0])
+const routes = () => plugin.calls.filter((c) => c[0] === 'calculateDriveRoute').map((c) => c[1])
+const stepButton = () => document.querySelector<HTMLButtonElement>('[data-test="step"]')
+const text = () => document.body.textContent ?? ''
+
+async function open(status: number): Promise<void> {
+  serverStatus = status
+  await h$.open('/pages/cityInside/locationMap?id=3002', { 'pages/cityInside/locationMap': LocationMap })
+}
+
+beforeEach(() => {
+  toasts.length = 0
+  plugin.calls = []
+  plugin.listener = null
+  fixError = null
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  useGeolocationBackend({
+    getCurrentPosition(success, error) {
+      if (fixError) error?.(fixError as unknown as GeolocationPositionError)
+      else success({ coords: { latitude: 1.5, longitude: 2.5, accuracy: 5, altitude: 12, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 0 } as unknown as GeolocationPosition)
+    },
+  })
+  h$ = createHarness()
+  h$.answers[DETAIL] = () => ok(order(serverStatus))
+  h$.answers[ARRIVED] = () => {
+    serverStatus = 3
+    return ok(null)
+  }
+  h$.answers[PICKUP] = () => {
+    serverStatus = 2
+    return ok(null)
+  }
+})
+
+afterEach(() => {
+  h$.close()
+  useGeolocationBackend(null)
+})
+
+describe('navigation page', () => {
+  it('sets the plugin up when ready and guides to the start while on the way there', async () => {
+    await open(2)
+    expect(plugin.calls.filter((c) => ['updatePrivacyShow', 'updatePrivacyAgree', 'addAMapNaviListener', 'setAutoDestroy', 'setUseInnerVoice'].includes(c[0])).map((c) => c.slice(0, 3))).toEqual([
+      ['updatePrivacyShow', true, true],
+      ['updatePrivacyAgree', true],
+      ['addAMapNaviListener', plugin.listener],
+      ['setAutoDestroy', true],
+      ['setUseInnerVoice', true, false],
+    ])
+    // Page show stops the guidance before the fetch; the fetch stops it again and routes.
+    expect(names().filter((n) => n === 'stopNavi')).toHaveLength(2)
+    expect(routes()).toEqual([{ end: [{ latitude: 35.0781, longitude: 118.3969 }], strategy: 10 }])
+    expect(h$.sent(DETAIL)).toEqual([{ id: '3002' }])
+    // A booked order is still labelled as a real-time one here.
+    expect(document.querySelector('[data-test="kind"]')?.textContent).toBe('实时订单')
+    expect(stepButton()?.textContent?.trim()).toBe('到达出发地')
+
+    plugin.calls = []
+    const emit = (e: NaviEvent) => plugin.listener?.(e)
+    emit({ type: 'onCalculateRouteSuccess' })
+    emit({ type: 'onNaviInfoUpdate', data: { pathRetainDistance: 1520, pathRetainTime: 400 } })
+    emit({ type: 'onLocationChange' })
+    emit({ type: 'onReCalculateRouteForYaw' })
+    emit({ type: 'onReCalculateRouteForTrafficJam' })
+    expect(plugin.calls).toEqual([['startNavi', 1], ['reCalculateRoute', 10], ['reCalculateRoute', 10]])
+  })
+
+  it.each([
+    [1, '开始接人', null],
+    [3, '确认上车', { latitude: 35.0461, longitude: 118.4121 }],
+    [4, '确认下车', { latitude: 35.0461, longitude: 118.4121 }],
+    [5, undefined, null],
+  ])('at status %s shows step %s and routes to %o', async (status, label, end) => {
+    await open(status)
+    expect(stepButton()?.textContent?.trim()).toBe(label)
+    expect(routes()).toEqual(end ? [{ end: [end], strategy: 10 }] : [])
+    expect(h$.stack()).toEqual(['pages/cityInside/locationMap'])
+  })
+
+  it('after the arrival step restarts the guidance towards the destination', async () => {
+    await open(2)
+    plugin.calls = []
+    stepButton()?.click()
+    await settle()
+    expect(h$.sent(ARRIVED)).toEqual([{ id: 3002, arriveLocation: expect.stringMatching(/^1\.5\d*_2\.5\d*$/) }])
+    expect(names()).toEqual(['stopNavi', 'calculateDriveRoute'])
+    expect(routes()).toEqual([{ end: [{ latitude: 35.0461, longitude: 118.4121 }], strategy: 10 }])
+    expect(stepButton()?.textContent?.trim()).toBe('确认上车')
+  })
+
+  it('sends the pickup with the driver position and no passenger count', async () => {
+    await open(1)
+    stepButton()?.click()
+    await settle()
+    expect(h$.sent(PICKUP)).toEqual([{ id: 3002, pickupLocation: expect.stringMatching(/_/) }])
+  })
+
+  it.each([
+    [{ code: 1, message: 'denied' }, '请开启定位权限'],
+    [{ code: 3, message: 'timeout' }, 'getLocation:fail timeout'],
+  ])('a failed fix (%o) says %s and routes nowhere', async (error, message) => {
+    fixError = error
+    await open(2)
+    expect(toasts).toContain(message)
+    expect(routes()).toEqual([])
+    expect(stepButton()).not.toBeNull()
+  })
+
+  it('opens the fare confirmation at status 6', async () => {
+    await open(6)
+    expect(h$.stack()).toEqual(['pages/cityInside/locationMap', 'pages/cityInside/orderBill'])
+  })
+
+  it('folds to a full-height navigation view; the view back button goes back', async () => {
+    serverStatus = 2
+    await h$.open('/pages/cityInside/index', { 'pages/cityInside/locationMap': LocationMap })
+    const { navigateTo } = await import('@/runtime')
+    await navigateTo('/pages/cityInside/locationMap?id=3002')
+    await settle()
+    const view = () => document.querySelector<HTMLElement>('[data-test="navi-view"]')!
+    const full = window.innerHeight - 44
+    expect(view().style.height).toBe(`${full - 287}px`)
+    document.querySelector<HTMLElement>('[data-test="fold"]')!.click()
+    await settle()
+    expect(view().style.height).toBe(`${full - 45}px`)
+    expect(document.querySelector<HTMLElement>('[data-test="panel"]')!.style.display).toBe('none')
+
+    document.querySelector<HTMLElement>('[data-test="navi-back"]')!.click()
+    await settle()
+    expect(h$.stack()).toEqual(['pages/cityInside/index'])
+    expect(text()).toBe('blank')
+  })
+})

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CountDown } from 'vant'
+import { createHarness, failed, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
+import OrderBill from './orderBill.vue'
+import OrderBillDetail from './orderBillDetail.vue'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/feedback', () => ({
+  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
+  hideToast: () => undefined,
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+}))
+
+const CHARGE = '/order/cityorder/getchargeofdriver'
+const CHARGE_BY_ID = '/order/cityorder/getchargeofdriverbyid'
+const VERIFY = '/order/cityorder/verifybillofdriver'
+const HOME = 'pages/cityInside/index'
+const BILL = 'pages/cityInside/orderBill'
+
+const fare = (extra: Record<string, unknown> = {}) => ({
+  id: 3003,
+  orderNum: 'CN202405010003',
+  startMileage: 3,
+  initiatePrice: 8,
+  driverDistance: 14.2,
+  kilometerPrice: 12.5,
+  otherPrice: 0,
+  totalPrice: 20.5,
+  ...extra,
+})
+
+let h$: Harness
+
+const text = () => document.body.textContent ?? ''
+const field = (test: string) => document.querySelector<HTMLInputElement>(`[data-test="${test}"] input, [data-test="${test}"] textarea`)!
+
+async function openBill(): Promise<void> {
+  await h$.open(`/${BILL}?shuntorderconbinationId=3003&orderNum=CN-QUERY`, { [BILL]: OrderBill })
+}
+
+async function type(test: string, value: string): Promise<void> {
+  const el = field(test)
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+  await settle()
+}
+
+async function tapConfirm(): Promise<void> {
+  document.querySelector<HTMLElement>('[data-test="confirm"]')!.click()
+  await settle()
+}
+
+function endCountDown(): Promise<void> {
+  h$.wrapper!.findComponent(CountDown).vm.$emit('finish')
+  return settle()
+}
+
+beforeEach(() => {
+  toasts.length = 0
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  h$ = createHarness()
+  h$.answers[CHARGE] = ok(fare())
+  h$.answers[CHARGE_BY_ID] = ok(fare({ otherPrice: 5, totalPrice: 25.5 }))
+  h$.answers[VERIFY] = ok(null)
+})
+
+afterEach(() => h$.close())
+
+describe('fare confirmation', () => {
+  it('shows the server items; an other fee leaves the total as it is and is sent as typed', async () => {
+    await openBill()
+    expect(h$.sent(CHARGE)).toEqual([{ id: '3003' }])
+    expect(text()).toContain('订单号 CN202405010003')
+    expect(document.querySelector('[data-test="base"]')?.textContent).toBe('起步价:3公里8.00元')
+    expect(document.querySelector('[data-test="mileage"]')?.textContent).toBe('订单里程:14.2公里12.50元')
+    expect(text()).toContain('倒计时完成后系统将自动确认费用')
+
+    await type('other-price', '5')
+    await type('note', '过路费')
+    expect(document.querySelector('[data-test="total"]')?.textContent).toBe('20.50元')
+
+    await tapConfirm()
+    expect(h$.sent(VERIFY)).toEqual([{ id: 3003, otherPrice: '5', note: '过路费', totalPrice: 20.5 }])
+    expect(h$.stack()).toEqual([HOME])
+  })
+
+  it('shows 0 included kilometres for a fare without them', async () => {
+    h$.answers[CHARGE] = ok(fare({ startMileage: null }))
+    await openBill()
+    expect(document.querySelector('[data-test="base"]')?.textContent).toBe('起步价:0公里8.00元')
+  })
+
+  it('refuses a negative other fee and sends nothing', async () => {
+    await openBill()
+    await type('other-price', '-2')
+    await tapConfirm()
+    expect(toasts).toEqual(['其他金额不能小于0'])
+    expect(h$.sent(VERIFY)).toEqual([])
+    expect(h$.stack()).toEqual([BILL])
+  })
+
+  it('confirms by itself when the count-down ends, with an empty other fee', async () => {
+    await openBill()
+    await endCountDown()
+    expect(h$.sent(VERIFY)).toEqual([{ id: 3003, otherPrice: '', note: '', totalPrice: 20.5 }])
+    expect(h$.stack()).toEqual([HOME])
+  })
+
+  it('waits for the fare when the count-down ends before it arrives', async () => {
+    let release: () => void = () => undefined
+    h$.answers[CHARGE] = () => new Promise((r) => (release = () => r(ok(fare()))))
+    await openBill()
+    await endCountDown()
+    expect(h$.sent(VERIFY)).toEqual([])
+    release()
+    await settle()
+    expect(h$.sent(VERIFY)).toEqual([{ id: 3003, otherPrice: '', note: '', totalPrice: 20.5 }])
+  })
+
+  it('sends one confirmation when the count-down ends during a tapped one', async () => {
+    let release: () => void = () => undefined
+    h$.answers[VERIFY] = () => new Promise((r) => (release = () => r(ok(null))))
+    await openBill()
+    await tapConfirm()
+    await endCountDown()
+    release()
+    await settle()
+    expect(h$.sent(VERIFY)).toHaveLength(1)
+    expect(h$.stack()).toEqual([HOME])
+  })
+
+  it.each([
+    ['a refusal', refused('费用已确认，请勿重复提交')],
+    ['a failure', failed()],
+  ])('stays after %s and lets the driver confirm again', async (_name, answer) => {
+    await openBill()
+    h$.answers[VERIFY] = answer
+    await tapConfirm()
+    expect(h$.stack()).toEqual([BILL])
+    h$.answers[VERIFY] = ok(null)
+    await tapConfirm()
+    expect(h$.sent(VERIFY)).toHaveLength(2)
+    expect(h$.stack()).toEqual([HOME])
+  })
+
+  it('never leaves by its own back arrow', async () => {
+    await h$.open('/pages/cityInside/locationMap', { [BILL]: OrderBill })
+    const { navigateTo } = await import('@/runtime')
+    await navigateTo(`/${BILL}?shuntorderconbinationId=3003`)
+    await settle()
+    document.querySelector<HTMLElement>(`[data-page="${BILL}"] [data-test="nav-back"]`)!.click()
+    await settle()
+    expect(toasts).toEqual(['请确认费用'])
+    expect(h$.stack()).toEqual(['pages/cityInside/locationMap', BILL])
+  })
+})
+
+describe('bill detail', () => {
+  it('shows the confirmed bill with the other fee and the server total', async () => {
+    await h$.open('/pages/cityInside/orderBillDetail?orderNum=CN202405010003&shuntorderconbinationId=3003', { 'pages/cityInside/orderBillDetail': OrderBillDetail })
+    expect(h$.sent(CHARGE_BY_ID)).toEqual([{ id: '3003' }])
+    expect(document.querySelector('[data-test="other"]')?.textContent).toBe('其他费用:5.00元')
+    expect(document.querySelector('[data-test="total"]')?.textContent).toBe('25.50元')
+    expect(document.querySelector('input')).toBeNull()
+  })
+})
