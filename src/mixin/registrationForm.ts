@@ -1,0 +1,163 @@
+// State and handlers shared by the registration form pages: the 65 values, the picture lists, the
+// rule record, the pickers and the required check.
+
+import { reactive, ref, type Ref } from 'vue'
+import type { IdValue, RuleInfo } from '@/api/types'
+import {
+  FIELDS,
+  PICK_LISTS,
+  checkGroup,
+  emptyLists,
+  emptyRuleInfo,
+  emptyValues,
+  fieldValues,
+  type ColumnPickerName,
+  type GroupName,
+  type ListPickerName,
+  type PictureLists,
+  type TextValues,
+} from '@/common/registrationFields'
+import { showToast } from '@/platform/feedback'
+import { useUpload, type PickerConfirmEvent, type PickerOption, type UploadMixin } from './upload'
+
+/** The header of the hand-over record. */
+export interface TopInfo {
+  operatorName: string
+  operationType: IdValue
+  companyId: IdValue
+  cityId: IdValue
+  companyName: string
+  cityName: string
+  ruleId: IdValue
+}
+
+/** `authenticationParams`: the header, the 65 fields and the vehicle answer. */
+export interface AuthenticationParams {
+  topInfo: TopInfo
+  isCar: number
+  [field: string]: unknown
+}
+
+const pickerField: Record<ListPickerName, string> = Object.fromEntries(
+  FIELDS.flatMap((f) => (f.kind === 'list' ? [[f.picker, f.key]] : [])),
+) as Record<ListPickerName, string>
+
+export interface RegistrationForm {
+  values: TextValues
+  lists: PictureLists
+  ruleInfo: Ref<RuleInfo>
+  /** 1 own vehicle, 0 none. */
+  isCarApply: Ref<number>
+  upload: UploadMixin
+  /** The open list picker, or null. */
+  picker: Ref<ListPickerName | null>
+  pickerColumns(name: ListPickerName): PickerOption[]
+  setValue(key: string, value: string): void
+  handleTap(name: ListPickerName): void
+  selectConfirm(event: PickerConfirmEvent): void
+  selectCancel(): void
+  bindDateChange(event: Event, key: string): void
+  openColumnPicker(name: ColumnPickerName): void
+  /** Column pickers of `driverType` and `carType`: confirming or cancelling lowers both flags. */
+  confirm(event: PickerConfirmEvent, key: string): void
+  close(): void
+  /** Toasts every failing field of the groups in turn; true when none failed. */
+  check(groups: readonly GroupName[], messages?: Readonly<Record<string, string>>): boolean
+  /** The groups the check walks: the vehicle group only with an own vehicle. */
+  groupsToCheck(groups: readonly GroupName[]): GroupName[]
+  buildParams(topInfo: TopInfo): AuthenticationParams
+}
+
+export function useRegistrationForm(): RegistrationForm {
+  const values = reactive(emptyValues()) as TextValues
+  const lists = reactive(emptyLists()) as PictureLists
+  const ruleInfo = ref<RuleInfo>(emptyRuleInfo())
+  const isCarApply = ref(1)
+  const picker = ref<ListPickerName | null>(null)
+  const upload = useUpload(lists, values)
+
+  function setValue(key: string, value: string): void {
+    values[key] = value
+  }
+
+  function pickerColumns(name: ListPickerName): PickerOption[] {
+    return PICK_LISTS[name].map((t) => ({ text: t, value: t }))
+  }
+
+  function handleTap(name: ListPickerName): void {
+    picker.value = name
+  }
+
+  function selectConfirm(event: PickerConfirmEvent): void {
+    const name = picker.value
+    const v = event.selectedValues[0]
+    if (name && v !== undefined) values[pickerField[name]] = String(v)
+    picker.value = null
+  }
+
+  function selectCancel(): void {
+    picker.value = null
+  }
+
+  function bindDateChange(event: Event, key: string): void {
+    const v = (event.target as HTMLInputElement | null)?.value ?? ''
+    // Clearing the system picker gives ""; a picked day is kept, clearing leaves the value as it was.
+    if (v) values[key] = v
+  }
+
+  function openColumnPicker(name: ColumnPickerName): void {
+    if (name === 'columns') upload.show.value = true
+    else upload.carModelshow.value = true
+  }
+
+  function confirm(event: PickerConfirmEvent, key: string): void {
+    const v = event.selectedValues[0]
+    if (v !== undefined) values[key] = String(v)
+    close()
+  }
+
+  function close(): void {
+    upload.show.value = false
+    upload.carModelshow.value = false
+  }
+
+  function groupsToCheck(groups: readonly GroupName[]): GroupName[] {
+    return groups.filter((g) => g !== 'car' || isCarApply.value === 1)
+  }
+
+  function check(groups: readonly GroupName[], messages: Readonly<Record<string, string>> = {}): boolean {
+    let passed = true
+    for (const g of groupsToCheck(groups)) {
+      for (const text of checkGroup(ruleInfo.value, g, values, lists, messages)) {
+        showToast({ title: text, icon: 'none' })
+        passed = false
+      }
+    }
+    return passed
+  }
+
+  function buildParams(topInfo: TopInfo): AuthenticationParams {
+    return { topInfo, ...fieldValues(values, lists), isCar: isCarApply.value }
+  }
+
+  return {
+    values,
+    lists,
+    ruleInfo,
+    isCarApply,
+    upload,
+    picker,
+    pickerColumns,
+    setValue,
+    handleTap,
+    selectConfirm,
+    selectCancel,
+    bindDateChange,
+    openColumnPicker,
+    confirm,
+    close,
+    check,
+    groupsToCheck,
+    buildParams,
+  }
+}

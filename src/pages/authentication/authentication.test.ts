@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import PageStack from '@/runtime/PageStack.vue'
+import { resetRuntime, stack, startRuntime } from '@/runtime/pages'
+import { memoryHistory } from '@/runtime/history'
+import { http, setupRequest } from '@/utils/request'
+import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
+import { uploadFile } from '@/platform/upload'
+import { FIELDS, GROUPS, emptyRuleInfo, type GroupName } from '@/common/registrationFields'
+import type { RuleInfo } from '@/api/types'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/upload', () => ({ uploadFile: vi.fn(() => new Promise(() => undefined)) }))
+
+type Envelope = { code: string; msg: string; data?: unknown }
+const ok = (data: unknown): Envelope => ({ code: '0000', msg: '', data })
+const RULES = '/user/driverCarJoin/driver/getRulerDetail'
+const place = { id: 'p1', companyId: 21, cityId: 370102, companyName: '城东运营分公司', cityName: '历下片区' }
+
+/** Every field optional, except the listed ones (required, in the listed order first). */
+function rules(required: Partial<Record<GroupName, string[]>> = {}): RuleInfo {
+  const r = emptyRuleInfo()
+  for (const g of GROUPS) {
+    const req = required[g] ?? []
+    const rest = FIELDS.filter((f) => f.group === g && !req.includes(f.key)).map((f) => ({ field: f.key, fieldStatus: 2, name: f.key }))
+    r[g] = [...req.map((k) => ({ field: k, fieldStatus: 1, name: `名称${k}` })), ...rest]
+  }
+  return r
+}
+
+let answers: Record<string, Envelope>
+let sent: Array<{ path: string; body: unknown }>
+let wrapper: VueWrapper
+
+const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const path = String(config.apiPath)
+  sent.push({ path, body: JSON.parse(String(config.data)) })
+  return { data: answers[path] ?? ok(null), status: 200, statusText: 'OK', headers: {}, config }
+}
+const loaders: Record<string, () => Promise<unknown>> = {
+  'pages/authentication/authentication': () => import('./authentication.vue'),
+  'pages/authentication/confirmExamine': async () => ({ default: defineComponent({ render: () => h('div', 'confirm') }) }),
+}
+
+const page = () => wrapper.find('[data-page="pages/authentication/authentication"]')
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const title = () => page().find('.rg__title').text()
+
+async function pickOperator(): Promise<void> {
+  await page().find('[data-test="operator"]').trigger('click')
+  await flushPromises()
+  document.querySelector<HTMLButtonElement>('[data-test="operator-picker"] .van-picker__confirm')!.click()
+  await flushPromises()
+  await flushPromises()
+}
+
+async function next(): Promise<void> {
+  await page().find('[data-test="next"]').trigger('click')
+  await flushPromises()
+}
+
+async function addPicture(key: string): Promise<void> {
+  const input = page().find(`[data-test="field-${key}"] input[type="file"]`)
+  Object.defineProperty(input.element, 'files', { value: [new File(['x'], 'a.png', { type: 'image/png' })], configurable: true })
+  await input.trigger('change')
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  vi.clearAllMocks()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  URL.createObjectURL = vi.fn(() => 'blob:local')
+  Element.prototype.scrollTo = vi.fn() as unknown as typeof Element.prototype.scrollTo
+  useStorageBackend(memoryBackend())
+  setStorageSync('registerInfo', { p: 1, d: place })
+  setupRequest()
+  http.defaults.adapter = adapter
+  sent = []
+  answers = { [RULES]: ok(rules({ driver: ['driverName', 'idCardImg'] })) }
+  wrapper = mount(PageStack, { attachTo: document.body })
+  await startRuntime({ history: memoryHistory(), url: 'pages/authentication/authentication', loadPage: (p) => loaders[p], watchVisibility: false })
+  await flushPromises()
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  resetRuntime()
+  document.body.innerHTML = ''
+})
+
+describe('four-step registration form', () => {
+  it('shows the place and no step, tip or button before the operation type is picked', () => {
+    expect(page().find('[data-test="companyName"]').text()).toBe('城东运营分公司')
+    expect(page().find('[data-test="cityName"]').text()).toBe('历下片区')
+    expect(page().text()).toContain('请选择您想要运营类型')
+    expect(page().find('.rg').exists()).toBe(false)
+    expect(page().find('[data-test="next"]').exists()).toBe(false)
+  })
+
+  it('picking the type fetches the rules of this place and shows step 0 with labels from the rules', async () => {
+    await pickOperator()
+    expect(sent).toEqual([{ path: RULES, body: { operationType: 1, companyId: 21, cityId: 370102 } }])
+    expect(title()).toBe('实名认证')
+    expect(page().find('[data-test="field-driverName"]').text()).toContain('*名称driverName')
+    expect(page().find('[data-test="field-nation"] input').attributes('placeholder')).toBe('请输入民族')
+    expect(page().text()).toContain('认证成功后资料不可以修改，平台会保护您的个人信息')
+  })
+
+  it('two required fields empty: the step stays and the one listed later in the rules is the last toast', async () => {
+    await pickOperator()
+    await next()
+    expect(toasts()).toEqual(['请填写司机姓名', '请上传身份证正面'])
+    expect(title()).toBe('实名认证')
+    expect(Element.prototype.scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'auto' })
+  })
+
+  it('an uploading picture counts as present; filled steps move on; no-vehicle stores the record at once', async () => {
+    await pickOperator()
+    await page().find('input[name="driverName"]').setValue('李师傅')
+    await addPicture('idCardImg')
+    expect(vi.mocked(uploadFile)).toHaveBeenCalledTimes(1)
+    await next()
+    expect(title()).toBe('驾驶证信息')
+    await next()
+    expect(title()).toBe('网约车资格证信息')
+    await next()
+    expect(title()).toBe('车辆信息')
+    await page().find('input[name="carNum"]').setValue('鲁A12345')
+    await page().findAll('[data-test="isCarApply"] .van-radio')[1].trigger('click')
+    expect(page().find('input[name="carNum"]').exists()).toBe(false)
+    await next()
+
+    expect(toasts()).toEqual([])
+    const params = getStorageSync<Record<string, unknown>>('authenticationParams')!
+    expect(params.topInfo).toEqual({ operatorName: '城内', operationType: 1, companyId: 21, cityId: 370102, companyName: '城东运营分公司', cityName: '历下片区', ruleId: 'p1' })
+    expect(params).toMatchObject({ isCar: 0, driverName: '李师傅', idCardImg: 'blob:local', carNum: '鲁A12345', idCardBackImg: '' })
+    expect(Object.keys(params)).toHaveLength(67)
+    expect(getStorageSync('ruleInfo')).toEqual(answers[RULES].data)
+    expect(stack.map((e) => e.route).at(-1)).toBe('pages/authentication/confirmExamine')
+  })
+
+  it('picking the type again empties every picture but the two qualification ones and returns to step 0', async () => {
+    answers[RULES] = ok(rules())
+    await pickOperator()
+    await addPicture('idCardImg')
+    await page().find('input[name="driverName"]').setValue('李师傅')
+    await next()
+    await next()
+    await addPicture('certificateImgOne')
+    expect(title()).toBe('网约车资格证信息')
+
+    await pickOperator()
+    expect(title()).toBe('实名认证')
+    expect(page().find('[data-test="field-idCardImg"] .van-uploader__preview').exists()).toBe(false)
+    expect((page().find('input[name="driverName"]').element as HTMLInputElement).value).toBe('李师傅')
+    await next()
+    await next()
+    expect(page().find('[data-test="field-certificateImgOne"] .van-uploader__preview').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a refusal', { code: '9999', msg: '未找到该区域的认证规则', data: null }],
+  ])('%s of the rules keeps the step shown before', async (_n, refusal) => {
+    await pickOperator()
+    answers[RULES] = refusal
+    await pickOperator()
+    expect(title()).toBe('实名认证')
+    expect(page().find('[data-test="field-driverName"]').exists()).toBe(true)
+  })
+
+  it('a group with every entry hidden shows none of its fields and passes at once', async () => {
+    const r = rules()
+    r.driver = r.driver.map((e) => ({ ...e, fieldStatus: 3 }))
+    answers[RULES] = ok(r)
+    await pickOperator()
+    expect(page().findAll('[data-test^="field-"]')).toHaveLength(0)
+    await next()
+    expect(title()).toBe('驾驶证信息')
+  })
+})

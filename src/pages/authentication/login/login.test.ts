@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import PageStack from '@/runtime/PageStack.vue'
+import { resetRuntime, stack, startRuntime } from '@/runtime/pages'
+import { memoryHistory } from '@/runtime/history'
+import { http, setupRequest } from '@/utils/request'
+import { getStorageSync, memoryBackend, useStorageBackend } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+type Envelope = { code: string; msg: string; data?: unknown }
+const ok = (data: unknown): Envelope => ({ code: '0000', msg: '', data })
+const CODE = '/user/sms/driverJoin'
+const CHECK = '/user/driverCarJoin/driver/checkDriver'
+
+let answers: Record<string, Envelope>
+let sent: Array<{ path: string; body: unknown }>
+let wrapper: VueWrapper
+
+const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const path = String(config.apiPath)
+  sent.push({ path, body: JSON.parse(String(config.data)) })
+  return { data: answers[path] ?? ok(null), status: 200, statusText: 'OK', headers: {}, config }
+}
+const Stub = (name: string) => defineComponent({ render: () => h('div', name) })
+const loaders: Record<string, () => Promise<unknown>> = {
+  'pages/authentication/login/login': () => import('./login.vue'),
+  'pages/authentication/authentication': async () => ({ default: Stub('form') }),
+  'pages/authentication/underReview': async () => ({ default: Stub('review') }),
+}
+
+const page = () => wrapper.find('[data-page="pages/authentication/login/login"]')
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const paths = () => sent.map((s) => s.path)
+
+async function fill(phone: string, code: string): Promise<void> {
+  await page().find('input[name="phone"]').setValue(phone)
+  await page().find('input[name="code"]').setValue(code)
+}
+
+async function submitAndConfirm(): Promise<void> {
+  await page().find('[data-test="submit"]').trigger('click')
+  await flushPromises()
+  const confirm = document.querySelector<HTMLButtonElement>('.van-dialog__confirm')
+  expect(document.querySelector('[data-test="consent"]')?.innerHTML).toContain('<b>')
+  confirm?.click()
+  await flushPromises()
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  vi.clearAllMocks()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  useStorageBackend(memoryBackend())
+  setupRequest()
+  http.defaults.adapter = adapter
+  sent = []
+  answers = {}
+  wrapper = mount(PageStack, { attachTo: document.body })
+  await startRuntime({ history: memoryHistory(), url: 'pages/authentication/login/login', loadPage: (p) => loaders[p], watchVisibility: false })
+  await flushPromises()
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  resetRuntime()
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('registration login', () => {
+  it.each(['1380013800', '138001380011'])('phone %s: neither a code request nor a submit goes out', async (phone) => {
+    await fill(phone, '123456')
+    await page().find('[data-test="get-code"]').trigger('click')
+    await page().find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['请输入正确的手机号', '请输入正确的手机号'])
+    expect(paths()).toEqual([])
+  })
+
+  it('"提交" is enabled only while both fields hold text', async () => {
+    const button = () => page().find('[data-test="submit"]')
+    expect(button().attributes('disabled')).toBeDefined()
+    await fill('13100131001', '1')
+    expect(button().attributes('disabled')).toBeUndefined()
+    await page().find('input[name="code"]').setValue('')
+    expect(button().attributes('disabled')).toBeDefined()
+  })
+
+  it('a sent code starts a countdown from 60 to 0; the control is back on the tick after', async () => {
+    vi.useFakeTimers()
+    await fill('13100131001', '')
+    await page().find('[data-test="get-code"]').trigger('click')
+    await flushPromises()
+    expect(sent).toEqual([{ path: CODE, body: { phone: '13100131001' } }])
+    expect(toasts()).toEqual(['验证码已发送'])
+    expect(page().find('[data-test="count-down"]').text()).toBe('60秒后重新获取')
+    await page().find('[data-test="count-down"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(page().find('[data-test="count-down"]').text()).toBe('0秒后重新获取')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page().find('[data-test="get-code"]').exists()).toBe(true)
+    expect(paths()).toEqual([CODE])
+  })
+
+  it('a refused code request shows the server message only and keeps "获取验证码"', async () => {
+    answers[CODE] = { code: '9999', msg: '发送过于频繁', data: null }
+    await fill('13100131001', '')
+    await page().find('[data-test="get-code"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['发送过于频繁'])
+    expect(page().find('[data-test="get-code"]').exists()).toBe(true)
+  })
+
+  const place = { id: 'p1', companyId: 21, cityId: 370102, companyName: '城东运营分公司', cityName: '历下片区' }
+  const record = { id: 'r1', backAuditStatus: 1 }
+  it.each([
+    ['p 1', ok({ p: 1, d: place }), 'registerInfo', { p: 1, d: place }, 'pages/authentication/authentication', {}],
+    ['p 2', ok({ p: 2, d: record }), 'submitInfo', record, 'pages/authentication/underReview', { type: '2' }],
+    ['p 3', ok({ p: 3, d: record }), 'submitInfo', record, 'pages/authentication/underReview', { type: '3' }],
+  ])('answer %s: stores the record, then opens the next page on top', async (_n, answer, key, stored, route, query) => {
+    answers[CHECK] = answer
+    await fill('13100131001', '123456')
+    await submitAndConfirm()
+    expect(sent).toEqual([{ path: CHECK, body: { phone: '13100131001', smsCode: '123456' } }])
+    expect(getStorageSync(key)).toEqual(stored)
+    expect(stack.map((e) => e.route)).toEqual(['pages/authentication/login/login', route])
+    expect(stack[1].options).toEqual(query)
+  })
+
+  it.each([
+    ['p 1 with an empty d', ok({ p: 1, d: {} })],
+    ['no value', ok(null)],
+    ['another p', ok({ p: 4, d: record })],
+    ['a refusal', { code: '9999', msg: '验证码错误', data: null }],
+  ])('answer %s: nothing stored, nothing opened', async (_n, answer) => {
+    answers[CHECK] = answer
+    await fill('13100131001', '123456')
+    await submitAndConfirm()
+    expect(getStorageSync('registerInfo')).toBeUndefined()
+    expect(getStorageSync('submitInfo')).toBeUndefined()
+    expect(stack).toHaveLength(1)
+  })
+})
