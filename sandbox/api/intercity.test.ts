@@ -1,0 +1,128 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createSandbox, type Sandbox } from '../server'
+import { callApi, control } from '../testkit'
+import { NO_IDENTITY_MSG, PAYING_MSG } from './intercity'
+
+let sb: Sandbox
+beforeAll(async () => {
+  sb = await createSandbox({ port: 0, quiet: true })
+})
+afterAll(() => sb.close())
+beforeEach(async () => {
+  await control(sb.url, 'POST', '/reset')
+})
+
+type Env = { code: string; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+
+async function logIn(account = '10001'): Promise<(path: string, data?: unknown) => Promise<Env>> {
+  const login = (await callApi(sb.url, '/auth/login', { source: 4, account, passwd: '123456' })).body as Env
+  const token = login.data.access_token as string
+  return async (path, data) => (await callApi(sb.url, path, data === undefined ? { token } : { token, data })).body as Env
+}
+
+const seatByNum = (shift: Env, n: number) => (shift.data.seatList as { seatNum: number }[]).find((s) => s.seatNum === n) as Record<string, unknown>
+
+describe('intercity sandbox', () => {
+  it('answers the current shift with a seat of every board status, and per driver', async () => {
+    const call = await logIn()
+    const shift = await call('/line/shift/current')
+    expect(shift.data).toMatchObject({ id: 501, shiftNum: 'KD0501', lockTag: 1, buyFlag: 1, lineSet: 0, logisticsOrderCount: 3 })
+    expect(shift.data.seatList.map((s: { status: number }) => s.status)).toEqual([1, 1, 2, 3, 4, 5, 11, 12, 13, 14, 15, 16, 17, 1])
+    expect(seatByNum(shift, 9)).toMatchObject({ isChild: 1, owner: 1 })
+    const other = await logIn('10002')
+    expect((await other('/line/shift/current')).data).toMatchObject({ id: 601, startCity: '临沂' })
+    expect(await other('/line/shift/detail/dispatcher', { id: 501 })).toMatchObject({ code: '9999' })
+    expect(await callApi(sb.url, '/line/shift/current', {}).then((a) => a.body)).toMatchObject({ code: '1401' })
+  })
+
+  it('lists shifts by line name and day, and by status', async () => {
+    const call = await logIn()
+    const today = (await call('/line/shift/current')).data.date
+    const all = await call('/line/shift/list', { source: 4, orderBy: 1, pageNum: 1, pageSize: 10, lineName: '', startDate: today })
+    expect(all.data.list.map((e: { id: number }) => e.id)).toEqual([503, 501, 502])
+    const line = await call('/line/shift/list', { source: 4, orderBy: 1, pageNum: 1, pageSize: 10, lineName: '昆明—丽江', startDate: today })
+    expect(line.data.list.map((e: { id: number }) => e.id)).toEqual([502])
+    const departed = await call('/line/shift/list', { pageNum: 1, pageSize: 10, source: 4, orderBy: 2, status: 2 })
+    expect(departed.data.list).toEqual([expect.objectContaining({ id: 503, startDate: today, sold: 1 })])
+    expect((await call('/line/line/driver')).data).toEqual([
+      { id: 1, name: '昆明—大理' },
+      { id: 2, name: '昆明—丽江' },
+    ])
+  })
+
+  it.each([
+    ['/line/seat/lock', 50101, '0000', 2],
+    ['/line/seat/lock', 50103, '9999', 2],
+    ['/line/seat/unlock', 50103, '0000', 1],
+    ['/line/seat/unlock', 50104, '0000', 1],
+    ['/line/seat/unlock', 50106, '9999', 5],
+  ])('%s seat %i answers %s and leaves status %i', async (path, id, code, status) => {
+    const call = await logIn()
+    expect((await call(path, { source: '4', id })).code).toBe(code)
+    const shift = await call('/line/shift/current')
+    expect(seatByNum(shift, id - 50100).status).toBe(status)
+  })
+
+  it('refuses boarding without identity until the identity page stores one, then boards and alights', async () => {
+    const call = await logIn()
+    const seat = seatByNum(await call('/line/shift/current'), 10)
+    const board = { intercityOrderId: seat.orderId, type: 0, isChild: 0 }
+    expect(await call('/order/intercity/aboardordebus', board)).toEqual({ code: '9999', msg: NO_IDENTITY_MSG, data: null })
+    expect((await call('/order/phonevirtual/config', { shiftId: 501, seatId: seat.id })).data).toMatchObject({ name: '王五', idNum: '' })
+    const identity = { intercityoederId: String(seat.orderId), passagerName: '王五', idType: 'passport', idNum: 'E1', isChild: '0' }
+    expect((await call('/order/shuntorder/addmessageofpassager', identity)).code).toBe('0000')
+    expect((await call('/order/phonevirtual/config', { shiftId: 501, seatId: seat.id })).data).toMatchObject({ idType: 'passport', idNum: 'E1' })
+    const again = { intercityOrderId: String(seat.orderId), type: '0', passagerName: '王五', carType: 'passport', carNum: 'E1', isChild: '0' }
+    expect((await call('/order/intercity/aboardordebus', again)).code).toBe('0000')
+    expect(seatByNum(await call('/line/shift/current'), 10).status).toBe(16)
+    expect((await call('/order/intercity/aboardordebus', board)).code).toBe('9999')
+    expect((await call('/order/intercity/aboardordebus', { ...board, type: 1 })).code).toBe('0000')
+    expect(seatByNum(await call('/line/shift/current'), 10).status).toBe(11)
+  })
+
+  it('takes diversion decisions once, an end point diverted only with a day', async () => {
+    const call = await logIn()
+    const seat = seatByNum(await call('/line/shift/current'), 9)
+    const order = (await call('/order/intercity/seat', { seatId: seat.id })).data
+    expect(order.shunt.map((p: { type: number; shuntStatus: number }) => [p.type, p.shuntStatus])).toEqual([
+      [1, 0],
+      [2, 0],
+    ])
+    const body = { intercityOrderId: order.id, startAddress: 'a', startLocation: '1_2', endAddress: 'b', endLocation: '3_4' }
+    expect((await call('/order/shuntorder/intercityordersearchpickupanddelivery', { ...body, order_type: 1, shunt_type: 0 })).code).toBe('9999')
+    expect((await call('/order/shuntorder/intercityordersearchpickupanddelivery', { ...body, order_type: 1, shunt_type: 0, shuntTime: '2024-05-02' })).code).toBe('0000')
+    expect((await call('/order/shuntorder/intercityordersearchpickupanddelivery', { ...body, order_type: 0, shunt_type: 1 })).code).toBe('0000')
+    expect((await call('/order/shuntorder/intercityordersearchpickupanddelivery', { ...body, order_type: 0, shunt_type: 0 })).msg).toBe('该分流点已确认')
+    const after = (await call('/order/intercity/seat', { seatId: seat.id })).data
+    expect(after.shunt.map((p: { shuntStatus: number }) => p.shuntStatus)).toEqual([2, 1])
+    expect(after.shunt[1]).toMatchObject({ shuntDriverName: '赵分流' })
+  })
+
+  it('tells a pending address change whose payment runs', async () => {
+    const call = await logIn()
+    const child = seatByNum(await call('/line/shift/current'), 9)
+    const pending = (await call('/order/shuntorder/changeaddressofshuntorderbefore', { intercityOrderId: child.orderId, operatorType: 0 })).data
+    expect(pending).toMatchObject({ addresschangeId: 8101, spreadPrice: 12.5 })
+    expect(await call('/order/shuntorder/cheakpaystatus', { addressOfrecordId: 8101 })).toMatchObject({ code: '9999', msg: PAYING_MSG })
+    const other = seatByNum(await call('/line/shift/current'), 8)
+    expect((await call('/order/shuntorder/changeaddressofshuntorderbefore', { intercityOrderId: other.orderId, operatorType: 0 })).data).toBeNull()
+  })
+
+  it('answers the legs of a line with pick-up and drop-off service', async () => {
+    const call = await logIn()
+    const order = (await call('/order/intercity/shuntSeat', { seatId: 50202 })).data
+    expect(order).toMatchObject({ startShunt: 1, endShunt: 1, pickup: { driverName: '赵分流' }, send: { startAddress: '丽江客运站' } })
+    expect(order).not.toHaveProperty('shunt')
+  })
+
+  it('runs the self-inspection gate from the demo control', async () => {
+    const call = await logIn()
+    expect((await call('/user/self/check')).data).toBe('已审核')
+    expect((await call('/user/self/checkreport', { shiftId: 501 })).data).toBe(true)
+    expect((await call('/user/self/checkreport', { shiftId: 504 })).data).toBe(false)
+    await callApi(sb.url, '/demo/intercity/self-inspection', { account: '10001', selfInspectionStatus: 1, selfCheckText: '自检单审核未通过' })
+    expect((await call('/user/driver/current')).data.selfInspectionStatus).toBe(1)
+    expect((await call('/user/self/check')).data).toBe('自检单审核未通过')
+  })
+})

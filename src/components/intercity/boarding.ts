@@ -1,0 +1,43 @@
+// Boarding and alighting as the board and the seat detail pages send them: a refusal for want of
+// an identity sends the driver to the identity page with the same request.
+import { aboardordebus, type AboardBody } from '@/api/intercity'
+import { buildUrl, navigateTo } from '@/runtime'
+import { showToast } from '@/platform/feedback'
+import { isRefusalEnvelope } from '@/utils/request'
+
+export const NO_IDENTITY_MSG = '不存在乘客信息，请添加乘客信息！'
+export const IDENTITY_PAGE = '/pages/intercity/perfectInfo'
+export const IDENTITY_DELAY_MS = 1000
+
+export type BoardingOutcome = 'done' | 'identity' | 'refused' | 'gone'
+
+function msgOf(answer: unknown): string {
+  const msg = (answer as { msg?: unknown } | null)?.msg
+  return typeof msg === 'string' ? msg : ''
+}
+
+/** The query of the identity page: the request's fields as text. */
+export function identityQuery(body: AboardBody): Record<string, string> {
+  const q: Record<string, string> = {}
+  for (const [k, v] of Object.entries(body)) if (v !== undefined && v !== null) q[k] = String(v)
+  return q
+}
+
+/**
+ * Sends the request. "identity": the toast is shown and the identity page opens 1000 ms later;
+ * "refused": another "9999" refusal (its message already shown); rejects as the request layer does.
+ */
+export async function sendBoarding(body: AboardBody): Promise<{ outcome: BoardingOutcome; msg: string }> {
+  const answer = await aboardordebus(body)
+  const msg = msgOf(answer)
+  if (msg === NO_IDENTITY_MSG) {
+    showToast({ title: NO_IDENTITY_MSG, icon: 'none' })
+    setTimeout(() => {
+      navigateTo({ url: buildUrl(IDENTITY_PAGE, identityQuery(body)) }).catch(() => undefined)
+    }, IDENTITY_DELAY_MS)
+    return { outcome: 'identity', msg }
+  }
+  // The empty answer of an expired login: the login page is opening.
+  if (answer === undefined) return { outcome: 'gone', msg: '' }
+  return { outcome: isRefusalEnvelope(answer) ? 'refused' : 'done', msg }
+}

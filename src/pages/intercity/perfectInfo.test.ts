@@ -1,0 +1,134 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { http, setupRequest } from '@/utils/request'
+import { PageStack, getCurrentPages, navigateTo, startRuntime } from '@/runtime'
+import { resetRuntime } from '@/runtime/pages'
+import { memoryHistory } from '@/runtime/history'
+import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { useOcrBackend } from '@/platform/ocr'
+import PerfectInfo from './perfectInfo.vue'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/feedback', () => ({
+  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
+  hideToast: () => undefined,
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+}))
+vi.mock('vant/es/button/style/index', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('vant/es/picker/style/index', () => ({}))
+
+type Envelope = { code: string; msg: string; data?: unknown }
+let calls: Array<{ path: string; data: unknown }>
+let answers: Record<string, () => Envelope | Promise<never>>
+let wrapper: VueWrapper | null
+
+const Blank = defineComponent({ render: () => h('div', 'board') })
+const PAGE = 'pages/intercity/perfectInfo'
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+async function openForm(): Promise<void> {
+  useStorageBackend(memoryBackend())
+  setStorageSync('accessToken', 'tok')
+  wrapper = mount(PageStack, { global: { plugins: [createPinia()] }, attachTo: document.body })
+  void startRuntime({
+    history: memoryHistory(),
+    watchVisibility: false,
+    url: '/pages/intercity/index',
+    loadPage: (path) => () => Promise.resolve({ default: path === PAGE ? PerfectInfo : Blank }),
+  })
+  await settle()
+  await navigateTo({ url: `/${PAGE}?intercityOrderId=905&type=1&isChild=0&passengerName=x&carType=&carNum=` })
+  await settle()
+}
+
+const form = () => document.querySelector(`[data-page="${PAGE}"]`)!
+const input = (name: string) => form().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
+async function type(name: string, value: string): Promise<void> {
+  input(name).value = value
+  input(name).dispatchEvent(new Event('input'))
+  await settle()
+}
+async function tapTest(test: string): Promise<void> {
+  form().querySelector<HTMLElement>(`[data-test="${test}"]`)!.click()
+  await settle()
+}
+const top = () => getCurrentPages().at(-1)?.route
+
+beforeAll(() => setupRequest())
+beforeEach(() => {
+  calls = []
+  toasts.length = 0
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  answers = {
+    '/order/shuntorder/addmessageofpassager': () => ({ code: '0000', msg: '', data: null }),
+    '/order/intercity/aboardordebus': () => ({ code: '0000', msg: '', data: null }),
+  }
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const path = String(config.apiPath)
+    const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data
+    calls.push({ path, data: body.data })
+    return { data: await answers[path](), status: 200, statusText: 'OK', headers: {}, config }
+  }
+  http.defaults.adapter = adapter
+})
+afterEach(() => {
+  useOcrBackend(null)
+  wrapper?.unmount()
+  resetRuntime()
+  document.body.innerHTML = ''
+})
+
+describe('passenger identity', () => {
+  it('checks name then number, accepts one character, sends both calls with the query as text, goes back', async () => {
+    await openForm()
+    await tapTest('submit')
+    await type('name', '王五')
+    await tapTest('submit')
+    expect(toasts).toEqual(['请填写姓名', '请填写证件号'])
+    await type('idNum', '1')
+    await tapTest('submit')
+    expect(calls).toEqual([
+      { path: '/order/shuntorder/addmessageofpassager', data: { intercityoederId: '905', passagerName: '王五', idType: 'idcard', idNum: '1', isChild: '0' } },
+      { path: '/order/intercity/aboardordebus', data: { intercityOrderId: '905', type: '1', passagerName: '王五', carType: 'idcard', carNum: '1', isChild: '0' } },
+    ])
+    expect(top()).toBe('pages/intercity/index')
+  })
+
+  it.each([
+    ['a refusal of the first call goes on', () => ({ code: '9999', msg: '系统繁忙', data: null }), 2, 'pages/intercity/index'],
+    ['a failed first call stops with the form open', () => ({ code: '500', msg: '服务异常', data: null }), 1, PAGE],
+  ])('%s', async (_label, first, count, page) => {
+    answers['/order/shuntorder/addmessageofpassager'] = first
+    await openForm()
+    await type('name', '王五')
+    await type('idNum', 'E12')
+    await tapTest('submit')
+    expect(calls).toHaveLength(count)
+    expect(top()).toBe(page)
+    if (page === PAGE) expect(input('name').value).toBe('王五')
+  })
+
+  it('fills the form from a read card and keeps it on a failed read', async () => {
+    useOcrBackend(async () => ({ code: 500 }))
+    await openForm()
+    await type('name', '先输入')
+    await tapTest('scan')
+    expect(toasts).toEqual(['识别失败'])
+    expect(input('name').value).toBe('先输入')
+    useOcrBackend(async () => ({ code: 200, data: { name: '赵六', idNumber: '530102199001011234' } }))
+    await tapTest('scan')
+    expect([input('name').value, input('idNum').value]).toEqual(['赵六', '530102199001011234'])
+  })
+})
