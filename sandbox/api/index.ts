@@ -11,5 +11,28 @@ import * as office from './office'
 import * as records from './records'
 import * as registration from './registration'
 import * as notices from './notices'
+import * as intercityOrders from './intercity-orders'
+import * as intercityAddress from './intercity-address'
+import * as intercityParcels from './intercity-parcels'
+import * as diverted from './diverted'
+import * as shuttle from './shuttle'
+import * as history from './history'
 
-export const modules: readonly ApiModule[] = [version, driver, speech, map, city, intercity, office, records, registration, notices]
+export const modules: readonly ApiModule[] = [
+  version,
+  driver,
+  speech,
+  map,
+  city,
+  intercity,
+  office,
+  records,
+  registration,
+  notices,
+  intercityOrders,
+  intercityAddress,
+  intercityParcels,
+  diverted,
+  shuttle,
+  history,
+]

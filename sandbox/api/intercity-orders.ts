@@ -1,0 +1,3 @@
+import type { ApiRegistry } from '../core'
+
+export function register(_api: ApiRegistry): void {}
