@@ -23,6 +23,7 @@ import {
   type PickupBody,
 } from '@/api/cityInside'
 import type { IdValue } from '@/api/types'
+import { returnFloat as moneyText } from '@/common/money'
 
 /** The stored login token, read at call time; "" when absent. */
 function storedToken(): string {
@@ -93,13 +94,7 @@ export const NO_AMOUNT_TEXT = '--'
  * 1.00), shortest form, padded with zeros.
  */
 export function returnFloat(amount: unknown): string {
-  const value = typeof amount === 'number' ? amount : typeof amount === 'string' ? Number.parseFloat(amount) : Number.NaN
-  if (!Number.isFinite(value)) return NO_AMOUNT_TEXT
-  const rounded = Math.round(value * 100) / 100
-  const text = String(rounded)
-  const point = text.indexOf('.')
-  if (point < 0) return `${text}.00`
-  return text.length - point - 1 === 1 ? `${text}0` : text
+  return moneyText(amount) || NO_AMOUNT_TEXT
 }
 
 /** Members of the mixin, for pages that like one record. */
