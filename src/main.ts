@@ -11,7 +11,7 @@ import { getAppVersion } from '@/api/driver'
 import { useStore } from '@/store'
 import { setupRequest } from '@/utils/request'
 import { startRuntime } from '@/runtime'
-import { installLocationCheck } from '@/mixin/mapMixin'
+import { installLocationCheck } from '@/mixin/locationCheck'
 
 // 1. The page registry is the route table imported above; pages load as their own chunks.
 const app = createApp(App)

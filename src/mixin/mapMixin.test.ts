@@ -31,7 +31,8 @@ vi.mock('@/runtime', () => ({ onEveryShow: (fn: () => void) => mocks.everyShow.p
 
 const { showActionSheet, showAlert, showModal, showToast } = await import('@/platform/feedback')
 const { openURL } = await import('@/platform/openApp')
-const { checkOpenGPS, getCurrentPoint, installLocationCheck, mapAppUrl, toMapAPP, useMapMixin } = await import('./mapMixin')
+const { checkOpenGPS, getCurrentPoint, mapAppUrl, toMapAPP, useMapMixin } = await import('./mapMixin')
+const { installLocationCheck } = await import('./locationCheck')
 
 let geoAnswer: { lat: number; lng: number } | { code: number } = { lat: 25.04, lng: 102.7 }
 const geo: GeolocationBackend = {

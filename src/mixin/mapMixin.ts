@@ -10,7 +10,6 @@ import { ERR_AUTH_DENY, ERR_SWITCH_OFF, LocationError, getLocation, isLocationSe
 import { openURL } from '@/platform/openApp'
 import { showActionSheet, showAlert, showModal, showToast } from '@/platform/feedback'
 import { getSystemInfoSync, type Platform } from '@/platform/system'
-import { onEveryShow } from '@/runtime'
 
 /** A value as a fix or geocode leaves it: empty text when there was nothing (or exactly 0). */
 export type PointValue = string | number
@@ -274,17 +273,6 @@ export async function checkOpenGPS(): Promise<void> {
     gpsModalOpen = false
   }
   if (!(await isLocationServiceOn())) await openLocationSettings()
-}
-
-let locationCheckInstalled = false
-
-/** Runs `checkOpenGPS` at every page show and every return of the app to the foreground. Once. */
-export function installLocationCheck(): void {
-  if (locationCheckInstalled) return
-  locationCheckInstalled = true
-  onEveryShow(() => {
-    checkOpenGPS().catch((err: unknown) => console.error(LOG, 'location check failed', err))
-  })
 }
 
 export interface MapMixin {
