@@ -1,8 +1,7 @@
 // Toasts, the loading mask, modals and action sheets, on Vant.
 
-import { allowMultipleToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 type ToastHandle = ReturnType<typeof vantToast>
 
@@ -73,22 +72,9 @@ export interface ModalResult {
 }
 
 /** A modal with confirm (and cancel unless showCancel is false); settles when either is tapped. */
-export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  const showCancel = opts.showCancel ?? true
-  return showDialog({
-    title: opts.title,
-    message: opts.content ?? '',
-    showCancelButton: showCancel,
-    cancelButtonText: opts.cancelText ?? '取消',
-    cancelButtonColor: opts.cancelColor,
-    confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: opts.confirmColor ?? '#1779E5',
-    className: 'app-modal',
-    allowHtml: false,
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const { openModal } = await import('./modalHost')
+  return openModal(opts)
 }
 
 export interface ActionSheetOptions {
