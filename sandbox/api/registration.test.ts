@@ -121,6 +121,32 @@ describe('rules and records', () => {
   })
 })
 
+describe('review stages of the demo phones', () => {
+  it.each([
+    [DEMO_PHONES.inReview, [1, 1, 1], ''],
+    [DEMO_PHONES.backRejected, [2, 1, 1], '手持身份证照片不清晰，请重新上传'],
+    [DEMO_PHONES.financeRejected, [0, 3, 2], ''],
+    [DEMO_PHONES.passed, [0, 0, 0], ''],
+  ])('phone %s: stages %j, back-office note %j', async (phone, stages, note) => {
+    const id = (await login(phone)).data.d.id
+    const record = (await call('/user/driverCarJoin/driver/getRecordDetailById', { id })).data
+    expect([record.backAuditStatus, record.businessAuditStatus, record.financesAuditStatus]).toEqual(stages)
+    expect(record.backAuditNote).toBe(note)
+  })
+
+  it('a correction keeping the stored pictures is taken; one with a local picture path is not', async () => {
+    const rejected = (await login(DEMO_PHONES.backRejected)).data.d
+    expect(await call('/user/driverCarJoin/driver/upJoinRecordDetail', { ...rejected, idCardBackImg: 'blob:http://app/2' })).toMatchObject({
+      code: '9999',
+      msg: '图片未上传成功，请重新上传',
+    })
+    expect((await call('/user/driverCarJoin/driver/upJoinRecordDetail', { ...rejected, driverName: '孙明远' })).code).toBe('0000')
+    expect((await login(DEMO_PHONES.backRejected)).data).toMatchObject({ p: 3, d: { backAuditStatus: 1, driverName: '孙明远' } })
+    // Once back in review, the record cannot be corrected again.
+    expect((await call('/user/driverCarJoin/driver/upJoinRecordDetail', rejected)).msg).toBe('当前审核状态不可修改')
+  })
+})
+
 describe('upload server', () => {
   it('stores a picture under its own random name and serves it back', async () => {
     const { status, body } = await upload(new Blob([PNG], { type: 'text/plain' }))

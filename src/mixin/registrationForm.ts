@@ -5,11 +5,15 @@ import { reactive, ref, type Ref } from 'vue'
 import type { IdValue, RuleInfo } from '@/api/types'
 import {
   FIELDS,
+  GROUPS,
   PICK_LISTS,
+  PICTURE_FIELDS,
+  TEXT_FIELDS,
   checkGroup,
   emptyLists,
   emptyRuleInfo,
   emptyValues,
+  entryOf,
   fieldValues,
   type ColumnPickerName,
   type GroupName,
@@ -18,7 +22,7 @@ import {
   type TextValues,
 } from '@/common/registrationFields'
 import { showToast } from '@/platform/feedback'
-import { useUpload, type PickerConfirmEvent, type PickerOption, type UploadMixin } from './upload'
+import { UPLOAD_FAILED_TEXT, useUpload, type PickerConfirmEvent, type PickerOption, type UploadItem, type UploadMixin } from './upload'
 
 /** The header of the hand-over record. */
 export interface TopInfo {
@@ -66,6 +70,30 @@ export interface RegistrationForm {
   /** The groups the check walks: the vehicle group only with an own vehicle. */
   groupsToCheck(groups: readonly GroupName[]): GroupName[]
   buildParams(topInfo: TopInfo): AuthenticationParams
+  /** Fills values, pictures and the vehicle answer from a stored record of the 65 keys. */
+  fill(record: Readonly<Record<string, unknown>>): void
+  /** The message for the first picture not stored on the upload server yet, or null. */
+  pendingPicture(): string | null
+}
+
+/** A rule record with every group a list, whatever the stored or answered record left out. */
+export function normalizeRuleInfo(answer: unknown): RuleInfo {
+  const rule = emptyRuleInfo()
+  const a = answer as Partial<Record<GroupName, unknown>> | null | undefined
+  for (const g of GROUPS) if (Array.isArray(a?.[g])) rule[g] = a[g] as RuleInfo[GroupName]
+  return rule
+}
+
+/** A path on the phone itself: the picture never reached the upload server. */
+export function isLocalPicture(url: string): boolean {
+  return /^(blob|data|file):/i.test(url)
+}
+
+/** The list item of a picture kept by its address. */
+export function storedPicture(url: string): UploadItem {
+  return isLocalPicture(url)
+    ? { url, status: 'failed', message: UPLOAD_FAILED_TEXT, isImage: true }
+    : { url, status: 'success', message: '', isImage: true }
 }
 
 export function useRegistrationForm(): RegistrationForm {
@@ -140,6 +168,29 @@ export function useRegistrationForm(): RegistrationForm {
     return { topInfo, ...fieldValues(values, lists), isCar: isCarApply.value }
   }
 
+  function fill(record: Readonly<Record<string, unknown>>): void {
+    for (const f of TEXT_FIELDS) {
+      const v = record[f.key]
+      // An absent value counts as empty, like "".
+      values[f.key] = v === undefined || v === null ? '' : (v as string)
+    }
+    for (const f of PICTURE_FIELDS) {
+      const url = record[f.key]
+      lists[f.list].splice(0, lists[f.list].length, ...(typeof url === 'string' && url !== '' ? [storedPicture(url)] : []))
+    }
+    if (record.isCar !== undefined && record.isCar !== null) isCarApply.value = Number(record.isCar) === 1 ? 1 : 0
+  }
+
+  function pendingPicture(): string | null {
+    for (const f of PICTURE_FIELDS) {
+      const item = lists[f.list][0]
+      if (!item || item.status === 'success') continue
+      const label = entryOf(ruleInfo.value, f)?.name || '图片'
+      return item.status === 'uploading' ? `${label}正在上传，请稍候再提交` : `${label}上传失败，请删除后重新上传`
+    }
+    return null
+  }
+
   return {
     values,
     lists,
@@ -159,5 +210,7 @@ export function useRegistrationForm(): RegistrationForm {
     check,
     groupsToCheck,
     buildParams,
+    fill,
+    pendingPicture,
   }
 }

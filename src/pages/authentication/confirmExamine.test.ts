@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import PageStack from '@/runtime/PageStack.vue'
+import { resetRuntime, stack, startRuntime } from '@/runtime/pages'
+import { memoryHistory } from '@/runtime/history'
+import { http, setupRequest } from '@/utils/request'
+import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
+import { FIELDS, GROUPS, emptyRuleInfo, type GroupName } from '@/common/registrationFields'
+import type { RuleInfo } from '@/api/types'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/upload', () => ({ uploadFile: vi.fn(() => new Promise(() => undefined)) }))
+
+type Envelope = { code: string; msg: string; data?: unknown }
+const ok = (data?: unknown): Envelope => ({ code: '0000', msg: '', data })
+const SUBMIT = '/user/driverCarJoin/driver/addJoinRecordDetail'
+const EDIT = '/user/driverCarJoin/driver/upJoinRecordDetail'
+const STORED = 'http://files/upload/files/abc.png'
+const topInfo = { operatorName: '城内', operationType: 1, companyId: 21, cityId: 370102, companyName: '城东运营分公司', cityName: '历下片区', ruleId: 'r9' }
+
+/** Every field optional, except the listed ones (required, listed first). */
+function rules(required: Partial<Record<GroupName, string[]>> = {}): RuleInfo {
+  const r = emptyRuleInfo()
+  for (const g of GROUPS) {
+    const req = required[g] ?? []
+    const rest = FIELDS.filter((f) => f.group === g && !req.includes(f.key)).map((f) => ({ field: f.key, fieldStatus: 2, name: f.key }))
+    r[g] = [...req.map((k) => ({ field: k, fieldStatus: 1, name: `名称${k}` })), ...rest]
+  }
+  return r
+}
+
+/** A complete hand-over record: stored pictures, every other field "v-<key>". */
+function params(patch: Record<string, unknown> = {}): Record<string, unknown> {
+  const fields = Object.fromEntries(FIELDS.map((f) => [f.key, f.kind === 'picture' ? STORED : `v-${f.key}`]))
+  return { topInfo, ...fields, isCar: 1, ...patch }
+}
+
+let answers: Record<string, Envelope>
+let sent: Array<{ path: string; body: Record<string, unknown> }>
+let wrapper: VueWrapper
+
+const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const path = String(config.apiPath)
+  sent.push({ path, body: JSON.parse(String(config.data)) })
+  return { data: answers[path] ?? ok(null), status: 200, statusText: 'OK', headers: {}, config }
+}
+const loaders: Record<string, () => Promise<unknown>> = {
+  'pages/authentication/confirmExamine': () => import('./confirmExamine.vue'),
+  'pages/authentication/underReview': async () => ({ default: defineComponent({ render: () => h('div', 'review') }) }),
+}
+
+const page = () => wrapper.find('[data-page="pages/authentication/confirmExamine"]')
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const top = () => stack.at(-1)!
+
+async function open(stored: Record<string, unknown> | null, rule: RuleInfo, url = 'pages/authentication/confirmExamine'): Promise<void> {
+  if (stored) setStorageSync('authenticationParams', stored)
+  setStorageSync('ruleInfo', rule)
+  wrapper = mount(PageStack, { attachTo: document.body })
+  await startRuntime({ history: memoryHistory(), url, loadPage: (p) => loaders[p], watchVisibility: false })
+  await flushPromises()
+}
+
+async function press(): Promise<void> {
+  await page().find('[data-test="send"]').trigger('click')
+  await flushPromises()
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  useStorageBackend(memoryBackend())
+  setupRequest()
+  http.defaults.adapter = adapter
+  sent = []
+  answers = {}
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  resetRuntime()
+  document.body.innerHTML = ''
+})
+
+describe('one-page confirmation', () => {
+  it.each([
+    ['from the form', '', '认证', SUBMIT],
+    ['from the review page', '?type=2', '重新认证', EDIT],
+  ])('%s: the button, the call, the body, then the review page with type 1', async (_n, query, text, path) => {
+    await open(params(), rules({ driver: ['idCardImg'] }), `pages/authentication/confirmExamine${query}`)
+    expect(page().find('[data-test="send"]').text()).toBe(text)
+    expect(page().findAll('.rg__title').map((t) => t.text())).toEqual(['实名认证', '驾驶证信息', '网约车资格证信息', '车辆信息'])
+    expect(page().findAll('.rg__tip').map((t) => t.text())).toEqual([
+      '认证成功后资料不可以修改，平台会保护您的个人信息',
+      '认证成功后驾驶证将在有效期内正常使用',
+      '认证成功后驾驶证将在有效期内正常使用',
+    ])
+    // Stored pictures show as uploaded pictures.
+    expect(page().findAll('[data-test="field-idCardImg"] .van-uploader__preview')).toHaveLength(1)
+    expect(page().find('[data-test="field-idCardImg"] .van-uploader__mask').exists()).toBe(false)
+    expect(page().find('input[name="driverName"]').element).toHaveProperty('value', 'v-driverName')
+
+    await page().find('input[name="driverName"]').setValue('李师傅')
+    await press()
+
+    expect(sent.map((s) => s.path)).toEqual([path])
+    const body = sent[0].body
+    expect(body).toMatchObject({ id: 'r9', operationType: 1, isCar: 1, driverName: '李师傅', idCardImg: STORED })
+    expect(Object.keys(body)).toHaveLength(68)
+    expect(body).not.toHaveProperty('topInfo')
+    expect(toasts()).toEqual(['提交成功，请耐心等待'])
+    expect(getStorageSync('submitInfo')).toEqual(body)
+    expect(top().route).toBe('pages/authentication/underReview')
+    expect(top().options).toEqual({ type: '1' })
+    // The authoring records stay as they were handed over.
+    expect(getStorageSync<Record<string, unknown>>('authenticationParams')!.driverName).toBe('v-driverName')
+  })
+
+  it('a stored picture deleted from a required slot: its message, nothing sent', async () => {
+    await open(params(), rules({ driver: ['heldIdCardImg'] }))
+    await page().find('[data-test="field-heldIdCardImg"] .van-uploader__preview-delete').trigger('click')
+    await press()
+    expect(toasts()).toEqual(['请上传手持身份证照片'])
+    expect(sent).toEqual([])
+  })
+
+  it.each([
+    ['with a vehicle, the vehicle message is left in view', 1, ['请填写司机姓名', '请填写车牌号']],
+    ['without a vehicle, no vehicle field is tested', 0, ['请填写司机姓名']],
+  ])('%s', async (_n, isCar, expected) => {
+    await open(params({ driverName: '', carNum: '', isCar }), rules({ driver: ['driverName'], car: ['carNum'] }))
+    await press()
+    expect(toasts()).toEqual(expected)
+    expect(sent).toEqual([])
+  })
+
+  it('without a vehicle the body still carries the vehicle values held', async () => {
+    await open(params({ isCar: 0 }), rules({ car: ['carNum'] }))
+    expect(page().find('input[name="carNum"]').exists()).toBe(false)
+    await press()
+    expect(sent[0].body).toMatchObject({ isCar: 0, carNum: 'v-carNum', vehicleLicenceHomeImg: STORED })
+  })
+
+  it.each([
+    ['getCertificateDate', '请选择资格证发证日期'],
+    ['getCertificationDate', '请选择初领资格证日期'],
+  ])('an empty required %s asks with the words of the other date', async (key, message) => {
+    await open(params({ [key]: '' }), rules({ taxiLicense: [key] }))
+    await press()
+    expect(toasts()).toEqual([message])
+  })
+
+  it.each([
+    ['a "0000" answer with data', ok({ id: 1 }), []],
+    ['a refusal', { code: '9999', msg: '当前审核状态不可修改' }, ['当前审核状态不可修改']],
+  ])('%s: nothing stored, no page opened, values kept, the button works again', async (_n, answer, shown) => {
+    answers[SUBMIT] = answer
+    await open(params(), rules())
+    await page().find('input[name="driverName"]').setValue('李师傅')
+    await press()
+    expect(toasts()).toEqual(shown)
+    expect(getStorageSync('submitInfo')).toBeUndefined()
+    expect(top().route).toBe('pages/authentication/confirmExamine')
+    expect(page().find('input[name="driverName"]').element).toHaveProperty('value', '李师傅')
+    await press()
+    expect(sent).toHaveLength(2)
+  })
+
+  it('a picture that never reached the upload server is refused before sending', async () => {
+    // The form handed over the local path of a picture that was still uploading.
+    await open(params({ idCardBackImg: 'blob:http://app/1' }), rules())
+    expect(page().find('[data-test="field-idCardBackImg"]').text()).toContain('上传失败')
+    await press()
+    expect(toasts()).toEqual(['idCardBackImg上传失败，请删除后重新上传'])
+    expect(sent).toEqual([])
+  })
+
+  it('a picture picked here and still uploading is refused before sending', async () => {
+    await open(params({ heldIdCardImg: '' }), rules({ driver: ['heldIdCardImg'] }))
+    URL.createObjectURL = vi.fn(() => 'blob:local')
+    const input = page().find('[data-test="field-heldIdCardImg"] input[type="file"]')
+    Object.defineProperty(input.element, 'files', { value: [new File(['x'], 'a.png', { type: 'image/png' })], configurable: true })
+    await input.trigger('change')
+    await flushPromises()
+    await press()
+    expect(toasts()).toEqual(['名称heldIdCardImg正在上传，请稍候再提交'])
+    expect(sent).toEqual([])
+  })
+
+  it('the operation type is shown and fixed; without the hand-over record there is nothing to send', async () => {
+    await open(params(), rules())
+    expect(page().find('[data-test="operator"]').text()).toContain('城内')
+    expect(page().find('[data-test="companyName"]').text()).toBe('城东运营分公司')
+    await page().find('[data-test="operator"]').trigger('click')
+    expect(document.querySelector('.van-picker')).toBeNull()
+    wrapper.unmount()
+    resetRuntime()
+    useStorageBackend(memoryBackend())
+    await open(null, rules())
+    expect(page().find('[data-test="missing"]').exists()).toBe(true)
+    expect(page().find('[data-test="send"]').exists()).toBe(false)
+  })
+})
