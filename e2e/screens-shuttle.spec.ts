@@ -1,0 +1,55 @@
+// Screenshots of the station-shuttle and pick-up pages at a phone's size (SHOTS=dir to keep them).
+import { test, signIn } from './fixtures'
+
+const dir = process.env.SHOTS
+test.skip(!dir, 'set SHOTS to a directory to take screenshots')
+test.use({ geolocation: { latitude: 35.0781, longitude: 118.3969 }, permissions: ['geolocation'] })
+
+test('station shuttle: home, listening, pool, confirmation, service', async ({ page, sb }) => {
+  await signIn(page, sb, '10001', '123456', '#/pages/transferStation/index')
+  await page.getByTestId('order').first().waitFor()
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: `${dir}/shuttle-home.png` })
+  await page.getByTestId('listen').click()
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: `${dir}/shuttle-listening.png` })
+  await page.getByTestId('listen').click()
+
+  await page.getByTestId('open-pool').click()
+  await page.getByTestId('pool-order').first().waitFor()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${dir}/shuttle-pool.png` })
+  await page.getByTestId('take').first().click()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${dir}/shuttle-pool-confirm.png` })
+  await page.getByRole('button', { name: '取消' }).click()
+  await page.getByTestId('back').or(page.getByTestId('nav-back')).first().click()
+
+  await page.getByTestId('order').filter({ hasText: '开始服务' }).getByTestId('action').click()
+  await page.getByTestId('step').waitFor()
+  await page.waitForTimeout(1500)
+  await page.screenshot({ path: `${dir}/shuttle-serve.png` })
+  await page.getByTestId('navigate').click()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${dir}/shuttle-serve-navigate.png` })
+  await page.getByTestId('close-chooser').click()
+  await page.getByTestId('fold').click()
+  await page.waitForTimeout(800)
+  await page.screenshot({ path: `${dir}/shuttle-serve-folded.png` })
+})
+
+test('pick-up service: home, ride code, alighting tip', async ({ page, sb }) => {
+  await signIn(page, sb, '10001', '123456', '#/pages/transferStation2/index')
+  await page.getByTestId('order').first().waitFor()
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: `${dir}/pickup-home.png` })
+  await page.getByTestId('order').filter({ hasText: '开始服务' }).first().getByTestId('action').click()
+  await page.getByTestId('key-1').click()
+  await page.getByTestId('key-3').click()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${dir}/pickup-code.png` })
+  await page.getByTestId('code-close').click()
+  await page.getByTestId('order').filter({ hasText: '结束服务' }).first().getByTestId('action').click()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${dir}/pickup-tip.png` })
+})
