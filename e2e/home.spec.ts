@@ -105,7 +105,7 @@ test.describe('side menu', () => {
     const overlay = page.getByTestId('shortcuts')
     for (const name of ['预约出行', '分流服务', '快车', '专车预约', '接送站', '接送服务']) await expect(overlay).toContainText(name)
     await overlay.getByText('接送服务').click()
-    await expect(toast(page)).toContainText('页面不存在')
     await expect(overlay).toBeHidden()
+    await expect(page).toHaveURL(/#\/pages\/transferStation2\/index$/)
   })
 })

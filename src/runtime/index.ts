@@ -5,6 +5,7 @@ export {
   navigateBack,
   getCurrentPages,
   setNavigationBarTitle,
+  setNavigationBarButtonText,
   pageScrollTo,
   pressBackKey,
   interceptBackKey,

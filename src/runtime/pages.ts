@@ -33,6 +33,8 @@ export interface PageEntry {
   readonly def: RouteDef
   readonly component: Component
   title: string | null
+  /** Text of the title bar's button when the page has changed it; null keeps the route's own. */
+  barText: string | null
   /** What the page exposes (defineExpose), once mounted. */
   $vm: Record<string, unknown> | null
   /** The page's scroll area, once mounted. */
@@ -164,6 +166,7 @@ function makeEntry(def: RouteDef, component: Component, query: PageQuery): PageE
     def,
     component,
     title: def.title,
+    barText: null,
     $vm: null,
     el: null,
     hooks: markRaw(emptyHooks()),
@@ -294,6 +297,12 @@ export function setNavigationBarTitle(opts: { title: string }): void {
   const top = topPage()
   if (top) top.title = opts.title
   document.title = opts.title
+}
+
+/** Changes the text (an icon-font glyph) of the top page's title-bar button; '' blanks it. */
+export function setNavigationBarButtonText(opts: { index?: number; text: string }): void {
+  const top = topPage()
+  if (top?.def.barButton) top.barText = opts.text
 }
 
 /** Scrolls the top page. */
