@@ -43,7 +43,7 @@ interface Leg {
   driverPhone?: string
 }
 
-interface AddressChange {
+export interface AddressChange {
   addresschangeId: Id
   orderId: Id
   changeType: number
@@ -52,6 +52,8 @@ interface AddressChange {
   spreadPrice: number
   addressChangeBefore: string
   addressChangeAfter: string
+  /** the new point, latitude "_" longitude; applied to the order once the change is paid */
+  newPosition: string
   paying: boolean
 }
 
@@ -411,10 +413,11 @@ export function seedIntercity(): IntercityState {
       orderId: orders.find((o) => o.passengerName === '李小宝')!.id,
       changeType: 1,
       addresschangeTime: stamp(now - 60_000),
-      imgPath: '/static/image/position.png',
+      imgPath: payCodeLink(8101),
       spreadPrice: 12.5,
       addressChangeBefore: '大理市下关镇建设路66号',
       addressChangeAfter: '大理市大理镇复兴路1号',
+      newPosition: '25.6953_100.1634',
       paying: true,
     },
   ]
@@ -434,6 +437,32 @@ export function seedIntercity(): IntercityState {
 }
 
 export const intercity = (state: SandboxState): IntercityState => state.slice('intercity', seedIntercity)
+
+export const CHANGED_MSG = '地址修改成功'
+
+/** The code the passenger scans to pay an address change (a WeChat native-pay code link). */
+export function payCodeLink(addresschangeId: number): string {
+  return `weixin://wxpay/bizpayurl?pr=SBX${addresschangeId}`
+}
+
+/** Moves the order's point to the change's new one (its diversion point too); the change is no longer pending. */
+export function applyAddressChange(s: IntercityState, change: AddressChange): void {
+  const order = s.orders.find((o) => o.id === change.orderId)
+  s.changes = s.changes.filter((c) => c.addresschangeId !== change.addresschangeId)
+  if (!order) return
+  if (change.changeType === 0) {
+    order.startAddress = change.addressChangeAfter
+    order.startPosition = change.newPosition
+  } else {
+    order.endAddress = change.addressChangeAfter
+    order.endPosition = change.newPosition
+  }
+  const p = order.shunt.find((x) => x.type === (change.changeType === 0 ? 1 : 2))
+  if (p) {
+    p.address = change.addressChangeAfter
+    p.position = change.newPosition
+  }
+}
 
 function refuse(msg: string): never {
   throw new ApiError('9999', msg)
@@ -709,7 +738,7 @@ export function register(api: ApiRegistry): void {
   // Address changes and their payment.
   const pendingOf = (s: IntercityState, orderId: Id) => s.changes.find((c) => c.orderId === orderId)
   const changeRecord = (c: AddressChange) => {
-    const { orderId: _o, paying: _p, changeType: _t, ...rest } = c
+    const { orderId: _o, paying: _p, changeType: _t, newPosition: _n, ...rest } = c
     return rest
   }
 
@@ -759,17 +788,25 @@ export function register(api: ApiRegistry): void {
     const changeType = num(d.changeType) === 0 ? 0 : 1
     const endAddress = typeof d.endAddress === 'string' ? d.endAddress : ''
     if (!endAddress) refuse('请选择地址')
-    const price = spread(order, changeType, changeLocation(d.endAddressLocation))
+    const [lat, lng] = changeLocation(d.endAddressLocation)
+    const price = spread(order, changeType, [lat, lng])
+    const id = s.nextId++
     const change: AddressChange = {
-      addresschangeId: s.nextId++,
+      addresschangeId: id,
       orderId: order.id,
       changeType,
       addresschangeTime: stamp(Date.now()),
-      imgPath: '/static/image/position.png',
+      imgPath: payCodeLink(id),
       spreadPrice: price,
       addressChangeBefore: changeType === 0 ? order.startAddress : order.endAddress,
       addressChangeAfter: endAddress,
+      newPosition: `${lat}_${lng}`,
       paying: false,
+    }
+    // A change without a difference to pay takes effect at once; the app shows the answer text.
+    if (price === 0) {
+      applyAddressChange(s, change)
+      return ctx.ok(CHANGED_MSG)
     }
     s.changes.push(change)
     return ctx.ok({ spreadPrice: price, addresschangeId: change.addresschangeId })
@@ -847,7 +884,8 @@ export function register(api: ApiRegistry): void {
     const d = data(ctx)
     return ctx.ok(
       st(ctx)
-        .stations.filter((x) => same(d.lineId, x.lineId))
+        // The shift's own start station is not among them: the picker adds it itself.
+        .stations.filter((x) => same(d.lineId, x.lineId) && !same(d.startStationId, x.id))
         .map(stationRecord),
     )
   })

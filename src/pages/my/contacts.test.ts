@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createHarness, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
+import { $emit, $on, $off, navigateBack, navigateTo } from '@/runtime'
+import { callHooks, topPage } from '@/runtime/pages'
+import Contacts from './contacts.vue'
+import AddContacts from './addContacts.vue'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/feedback', () => ({
+  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
+  hideToast: () => undefined,
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+}))
+
+const LIST = '/user/common/list'
+const DELETE = '/user/common/delete'
+const ADD = '/user/common/addcommon'
+const CONTACTS = 'pages/my/contacts'
+const ADD_PAGE = 'pages/my/addContacts'
+const pages = { [CONTACTS]: Contacts, [ADD_PAGE]: AddContacts }
+
+const people = [
+  { id: 1, name: '张小燕', phone: '13812345678', idType: 'idcard', idNum: '410105199003151234' },
+  { id: 2, name: 'Anna Berg', phone: '15011112222', idType: 'passport', idNum: 'E12345678' },
+]
+
+let h$: Harness
+const top = () => document.querySelector(`[data-page="${topPage()?.route}"]`)!
+const rows = () => [...top().querySelectorAll('[data-test="contact"]')]
+
+beforeEach(() => {
+  toasts.length = 0
+  h$ = createHarness()
+  h$.answers[LIST] = ok({ list: people, total: 2 })
+})
+afterEach(() => {
+  h$.close()
+  // a closed harness does not run unload hooks
+  $off('addContacts')
+  $off('selContacts')
+})
+
+describe('frequent passengers list', () => {
+  it('manage mode: lists the first 100, deletes a row at once and reopens itself fresh', async () => {
+    await h$.open('/pages/index/index', pages)
+    await navigateTo({ url: `/${CONTACTS}` })
+    await settle()
+    expect(h$.sent(LIST)).toEqual([{ pageSize: 100, pageNum: 1 }])
+    expect(rows().map((r) => [...r.querySelectorAll('.contacts-row__name, .contacts-row__phone, .contacts-row__id')].map((e) => e.textContent?.trim()))).toEqual([
+      ['张小燕', '13812345678', '410105199003151234'],
+      ['Anna Berg', '15011112222', 'E12345678'],
+    ])
+    rows()[0].dispatchEvent(new Event('click'))
+    h$.answers[DELETE] = ok(null)
+    top().querySelector<HTMLElement>('[data-test="delete"]')!.click()
+    await settle()
+    expect(h$.sent(DELETE)).toEqual([{ id: 1 }])
+    expect(h$.stack()).toEqual(['pages/index/index', CONTACTS])
+    expect(h$.sent(LIST)).toHaveLength(2)
+  })
+
+  it('chooser mode: no delete action; a tap hands the passenger back and closes', async () => {
+    const got: unknown[] = []
+    const take = (p: unknown) => got.push(p)
+    $on('selContacts', take)
+    await h$.open('/pages/intercity/replaceOrder', pages)
+    await navigateTo({ url: `/${CONTACTS}?type=buy` })
+    await settle()
+    expect(top().querySelector('[data-test="delete"]')).toBeNull()
+    ;(rows()[1] as HTMLElement).click()
+    await settle()
+    $off('selContacts', take)
+    expect(got).toEqual([people[1]])
+    expect(h$.stack()).toEqual(['pages/intercity/replaceOrder'])
+  })
+
+  it('reloads on addContacts while open, and stops listening once closed', async () => {
+    await h$.open('/pages/index/index', pages)
+    await navigateTo({ url: `/${CONTACTS}` })
+    await settle()
+    $emit('addContacts')
+    await settle()
+    expect(h$.sent(LIST)).toHaveLength(2)
+    // a second show keeps the one listener
+    callHooks(topPage()!, 'show')
+    $emit('addContacts')
+    await settle()
+    expect(h$.sent(LIST)).toHaveLength(3)
+    await navigateBack()
+    await settle()
+    $emit('addContacts')
+    await settle()
+    expect(h$.sent(LIST)).toHaveLength(3)
+  })
+
+  it('the title-bar button opens the add page', async () => {
+    await h$.open(`/${CONTACTS}`, pages)
+    callHooks(topPage()!, 'navigationBarButtonTap', { index: 0, text: '\ue6ad' })
+    await settle()
+    expect(h$.stack()).toEqual([CONTACTS, ADD_PAGE])
+  })
+})
+
+describe('adding a frequent passenger', () => {
+  async function fill(values: Record<string, string>): Promise<void> {
+    for (const [name, value] of Object.entries(values)) {
+      const input = top().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+    }
+    top().querySelector<HTMLElement>('[data-test="submit"]')!.click()
+    await settle()
+  }
+
+  it.each([
+    [{ name: '', idNum: '', phone: 'x' }, '请填写姓名'],
+    [{ name: '周新', idNum: '', phone: 'x' }, '请填写证件号'],
+    [{ name: '周新', idNum: '4101', phone: '1380013800' }, '请填写正确的手机号'],
+    [{ name: '周新', idNum: '4101', phone: '12800138000' }, '请填写正确的手机号'],
+  ])('checks %o in order', async (values, toast) => {
+    await h$.open(`/${ADD_PAGE}`, pages)
+    await fill(values)
+    expect(toasts).toEqual([toast])
+    expect(h$.sent(ADD)).toEqual([])
+  })
+
+  it('sends the phone as typed, announces it and goes back; a refusal keeps the form', async () => {
+    let heard = 0
+    const hear = () => heard++
+    $on('addContacts', hear)
+    await h$.open(`/${CONTACTS}`, pages)
+    await navigateTo({ url: `/${ADD_PAGE}` })
+    await settle()
+    h$.answers[ADD] = refused('该乘车人已存在')
+    await fill({ name: '周新', idNum: 'E1234567', phone: '138 0013 8000' })
+    expect(h$.stack()).toEqual([CONTACTS, ADD_PAGE])
+    expect(heard).toBe(0)
+    h$.answers[ADD] = ok(null)
+    top().querySelector<HTMLElement>('[data-test="submit"]')!.click()
+    await settle()
+    $off('addContacts', hear)
+    expect(h$.sent(ADD)[1]).toEqual({ name: '周新', idType: 'idcard', idNum: 'E1234567', phone: '138 0013 8000' })
+    expect(heard).toBe(1)
+    expect(h$.stack()).toEqual([CONTACTS])
+    // the list page heard it too
+    expect(h$.sent(LIST)).toHaveLength(2)
+  })
+})
