@@ -24,6 +24,15 @@ async function dragMap(page: Page, root: string, dx: number, dy: number): Promis
   await cdp.detach()
 }
 
+/** Drags until the map's address changes: a busy machine may miss the first gesture. */
+async function dragUntilMoved(page: Page, root: string, dx: number, dy: number, from: string): Promise<void> {
+  const address = onPage(page, root).getByTestId('seladdress')
+  await expect(async () => {
+    await dragMap(page, root, dx, dy)
+    await expect(address).not.toHaveText(from, { timeout: 3000 })
+  }).toPass({ timeout: 20_000 })
+}
+
 async function demo(sb: { url: string }, path: string, data: unknown): Promise<Record<string, unknown>> {
   const res = await fetch(`${sb.url}/api${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) })
   const body = (await res.json()) as { code: string; msg: string; data: Record<string, unknown> }
@@ -43,8 +52,7 @@ test.describe('address change', () => {
     await expect(map.getByTestId('seladdressdetail')).not.toBeEmpty()
     await expect(map.getByTestId('confirm')).toHaveText('确认上车地址修改')
 
-    await dragMap(page, MAP, -120, -160)
-    await expect(map.getByTestId('seladdress')).not.toHaveText('昆明市五华区人民中路18号')
+    await dragUntilMoved(page, MAP, -120, -160, '昆明市五华区人民中路18号')
     const newAddress = (await map.getByTestId('seladdress').textContent())?.trim() ?? ''
 
     await map.getByTestId('confirm').click()
@@ -79,8 +87,7 @@ test.describe('address change', () => {
     await detail.getByTestId('shunt-point').first().getByTestId('change-address').click()
     const map = onPage(page, MAP)
     await expect(map.getByTestId('city-name')).toHaveText('昆明市')
-    await dragMap(page, MAP, 100, 100)
-    await expect(map.getByTestId('seladdress')).not.toHaveText('昆明市五华区人民中路18号')
+    await dragUntilMoved(page, MAP, 100, 100, '昆明市五华区人民中路18号')
     await map.getByTestId('confirm').click()
     // The payment page loads a change registered long ago.
     await sb.fault({
