@@ -4,6 +4,7 @@ import * as icons from './icons'
 import { guides, GUIDE_W, GUIDE_H } from './guide'
 import * as reg from './registration'
 import { binding, BINDING_W, BINDING_H } from './notices'
+import { routeArrow, ROUTE_ARROW_W, ROUTE_ARROW_H } from './history'
 
 export interface Picture {
   file: string
@@ -41,5 +42,6 @@ export function pictures(): Picture[] {
   guides.forEach((make, i) => add(`image/guide${i + 1}.png`, GUIDE_W, GUIDE_H, make))
   for (const p of reg.registrationPictures) add(p.file, p.w, p.h, p.make)
   add('image/bingding.png', BINDING_W, BINDING_H, binding)
+  add('image/route-arrow.png', ROUTE_ARROW_W, ROUTE_ARROW_H, routeArrow)
   return list
 }
