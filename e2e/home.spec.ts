@@ -57,12 +57,24 @@ test.describe('home page', () => {
     await expect(page).toHaveURL('about:blank')
   })
 
-  test('a tile of a page not built yet answers "页面不存在" and keeps the home page', async ({ page, sb }) => {
+  test('every tile opens its page on top of the home page', async ({ page, sb }) => {
+    const targets: Array<[string, string]> = [
+      ['预约出行', 'pages/intercity/index'],
+      ['快车服务', 'pages/cityInside/index'],
+      ['专车预约', 'pages/charteredBus/index'],
+      ['接送站', 'pages/transferStation/index'],
+      ['账号绑定', 'pages/public/bingdingWechat/bingdingWechat'],
+      ['接送服务', 'pages/transferStation2/index'],
+      ['纠纷调解', 'pages/public/mediate/mediate'],
+    ]
     await signIn(page, sb, '10001')
     await page.getByText('知道了').click()
-    await page.getByTestId('tile').filter({ hasText: '专车预约' }).click()
-    await expect(toast(page)).toContainText('页面不存在')
-    await expect(page).toHaveURL(/#\/pages\/index\/index/)
+    for (const [label, path] of targets) {
+      await page.getByTestId('tile').filter({ hasText: label }).click()
+      await expect(page.locator(`[data-page="${path}"]`)).toBeVisible()
+      await page.goBack()
+      await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+    }
   })
 })
 
