@@ -93,6 +93,9 @@ test.describe('invoices', () => {
     await page.getByText('预约出行开票').click()
     const orders = page.getByTestId('order')
     await expect(orders).toHaveCount(10)
+    // A card shows the invoiceable amount as the server sends it.
+    await expect(orders.nth(0).getByTestId('amount')).toHaveText('￥85.5')
+    await expect(orders.nth(1).getByTestId('amount')).toHaveText('￥60')
     // Seeded kinds on page 1: 0/1, 1/1, 0/1, 0/2, 1/1, ...
     const firstNum = await orders.nth(0).locator('.bill-card__num').textContent()
     await orders.nth(0).getByTestId('check').click()
