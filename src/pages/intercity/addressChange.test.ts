@@ -101,6 +101,7 @@ describe('address change map page', () => {
     { name: 'a refusal', type: '3', answer: refused('已有待支付的地址修改'), changeType: '', stack: ['pages/intercity/passengerDetails'], toast: ['已有待支付的地址修改'] },
   ])('registers the change with $name', async ({ type, answer, changeType, stack, toast }) => {
     await open({ type })
+    expect(text('[data-test="confirm"]')).toBe(type === '1' ? '确认上车地址修改' : '确认下车地址修改')
     h.answers[PRICE] = ok(5)
     h.answers[CHANGE] = answer
     q('[data-test="confirm"]')?.click()
@@ -110,6 +111,8 @@ describe('address change map page', () => {
     await vi.advanceTimersByTimeAsync(1000)
     vi.useRealTimers()
     await settle()
+    // A type the page does not know prices and reads as a drop-off change, but registers with no type.
+    expect(h.sent(PRICE)[0].changeType).toBe(type === '1' ? 0 : 1)
     expect(h.sent(CHANGE)[0]).toEqual({ intercityOrderId: '9009', operatorType: 0, sourceChange: 1, endAddress: '人民中路18号', endAddressLocation: '25.0389_102.7183', changeType })
     expect(h.stack()).toEqual(stack)
     expect(toasts).toEqual(toast)

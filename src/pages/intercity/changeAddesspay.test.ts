@@ -83,6 +83,19 @@ describe('address change payment page', () => {
     expect(h.stack()).toEqual(['pages/intercity/passengerDetails'])
   })
 
+  it('keeps its buttons and sends nothing when the window ends on the page', async () => {
+    await open(ok(record(598_000)))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
+    await vi.advanceTimersByTimeAsync(3000)
+    vi.useRealTimers()
+    await settle()
+    expect(text('[data-test="count-left"]')).toBe('0\u00a0分0\u00a0秒')
+    expect(q('[data-test="cancel"]')).not.toBeNull()
+    expect(q('[data-test="pay"]')).not.toBeNull()
+    expect(h.calls.map((c) => c.path)).toEqual([PENDING])
+    expect(h.stack()).toHaveLength(2)
+  })
+
   it('cancels the change after the dialog and goes back', async () => {
     await open()
     h.answers['/order/shuntorder/canceladdresschange'] = ok(null)
