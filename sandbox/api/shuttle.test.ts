@@ -113,6 +113,8 @@ describe('pick-up service', () => {
     const token = await logIn()
     expect(await pickUps(token)).toEqual([8003, 8001, 8002])
     expect(await pickUps(token, true)).toEqual([8004])
+    // The records' 未完成 tab asks the finished path with selector 0.
+    expect(await ids(token, '/order/pickUp/getDriverCompletedOrderList', { shuttleOrderType: 0, pageNum: 1, pageSize: 20 })).toEqual([8003, 8001, 8002])
 
     expect(await call('/order/pickUp/aboardOrder', authed(token, { rideCode: '1111', orderId: 8001 }))).toMatchObject({ code: '9999', msg: '乘车码错误，请核对后重新输入' })
     expect(await call('/order/pickUp/aboardOrder', authed(token, { rideCode: DEMO_RIDE_CODES[8001], orderId: 8001 }))).toMatchObject({ code: '0000', data: null })

@@ -376,11 +376,15 @@ export function register(api: ApiRegistry): void {
     handle((ctx) => ctx.ok(shuttleOrder(ownShuttle(ctx, ctx.driver())))),
   )
 
-  function pickUpList(path: string, wanted: Set<number>): void {
+  // Both lists honour the selector (0 unfinished, 4 finished) as the shuttle list does; without
+  // one, each path keeps the orders its name says.
+  function pickUpList(path: string, fallback: Set<number>): void {
     api.post(
       path,
       handle((ctx) => {
         const driver = ctx.driver()
+        const type = int(fields(ctx).shuttleOrderType)
+        const wanted = type === 4 ? FINISHED : type === 0 ? UNFINISHED : fallback
         const rows = shuttle()
           .pickUps.filter((o) => o.driverId === driver.id && wanted.has(o.status))
           .sort((a, b) => b.createTime - a.createTime)

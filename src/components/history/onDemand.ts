@@ -1,6 +1,6 @@
 // Card texts of the diverted, shuttle and pick-up records.
 
-import { formatDate } from '@/common/date'
+import { createTimeText } from '@/components/shuttle/shuttleText'
 
 /** A whole price gets ".00"; any other price shows as it came. No unit. */
 export function divertedPrice(price: unknown): string {
@@ -10,8 +10,8 @@ export function divertedPrice(price: unknown): string {
   return whole ? `${text}.00` : text
 }
 
-/** Local time, every part zero-padded: 2024-03-05 08:07:09. */
-export const pickUpTime = (createTime: unknown): string => formatDate(createTime as string | number, 'YYYY-MM-DD HH:mm:ss')
+/** Local time, every part zero-padded: 2024-03-05 08:07:09; read as the pick-up home reads it. */
+export const pickUpTime = createTimeText
 
 /** The tabs of each records page, with the value each sends. */
 export const DIVERTED_TABS = Object.freeze([

@@ -99,6 +99,8 @@ describe('card texts', () => {
 
   it('writes the pick-up time in local time, zero-padded', () => {
     expect(pickUpTime(new Date(2024, 2, 5, 8, 7, 9).getTime())).toBe('2024-03-05 08:07:09')
+    // A time value sent as digit text reads as the same time, as on the pick-up home.
+    expect(pickUpTime(String(new Date(2024, 2, 5, 8, 7, 9).getTime()))).toBe('2024-03-05 08:07:09')
     expect(pickUpTime('')).toBe('')
   })
 })
