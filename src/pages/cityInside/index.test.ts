@@ -8,6 +8,7 @@ import { $emit, PageStack, getCurrentPages, navigateTo, startRuntime } from '@/r
 import { resetRuntime } from '@/runtime/pages'
 import { memoryHistory } from '@/runtime/history'
 import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { CountDown } from 'vant'
 import CityHome from './index.vue'
 import CityPool from './cityInsideOrderPool.vue'
 
@@ -210,6 +211,21 @@ describe('in-city home', () => {
     expect(document.querySelector('.app-dialog')).toBeNull()
   })
 
+  it.each([
+    ['answered', ok(), 1],
+    ['refused', refused('订单状态已变更，请刷新'), 1],
+    ['failed', { code: '5000', msg: '服务异常' }, 0],
+  ])('a %s pickup reloads the list %i time(s)', async (_name, answer, reloads) => {
+    answers[P.pickup] = () => answer
+    await openHome()
+    const lists = sent(P.list).length
+    await click(qa('action')[0])
+    await click(document.querySelector<HTMLElement>('.app-dialog__right'))
+    expect(sent(P.pickup)).toHaveLength(1)
+    expect(document.querySelector('.app-dialog')).toBeNull()
+    expect(sent(P.list).length - lists).toBe(reloads)
+  })
+
   it('shows a pushed order and accepts it; a refused accept keeps the popup', async () => {
     await openHome()
     $emit('updatePushDataReceive', { id: 77, cityorderType: 2, startAddress: '北城', endAddress: '临沂站', theoryPrice: 30.25 })
@@ -217,6 +233,11 @@ describe('in-city home', () => {
     expect(q('push-kind')?.textContent).toBe('实时订单')
     expect(q('push-price')?.textContent).toBe('30.25')
     expect(q('push-seconds')?.textContent).toMatch(/^\d+\u00a0秒$/)
+    // The end of the count-down leaves the popup to the driver.
+    wrapper!.findComponent(CountDown).vm.$emit('finish')
+    await settle()
+    expect(socket.page?.showPushData.value).toBe(true)
+    expect(sent(P.accept)).toEqual([])
 
     answers[P.accept] = () => refused('订单已被其他司机接单')
     await click(q('push-accept'))
