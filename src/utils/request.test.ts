@@ -70,6 +70,12 @@ describe('outcome of an answer', () => {
     expect(reLaunch).not.toHaveBeenCalled()
   })
 
+  it('"0000" without data hands over null, never the empty answer of a "1401"', async () => {
+    reply = { code: '0000', msg: '' }
+    await expect(post('/x')).resolves.toBeNull()
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
   it('"1401" shows the message, re-launches the login page and resolves with no value', async () => {
     reply = envelope('1401', '登录已过期，请重新登录')
     await expect(post('/x', { a: 1 }, { auth: true })).resolves.toBeUndefined()

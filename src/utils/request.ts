@@ -93,8 +93,11 @@ function settle(envelope: unknown): unknown {
   const code = String((envelope as { code?: unknown } | null)?.code ?? '')
   const msg = message(envelope)
   switch (code) {
-    case '0000':
-      return (envelope as { data?: unknown }).data
+    case '0000': {
+      // An answer without data reads as null, so it cannot pass for the empty answer of a "1401".
+      const data = (envelope as { data?: unknown }).data
+      return data === undefined ? null : data
+    }
     case '1401':
       toast(msg)
       backToLoginPage()
