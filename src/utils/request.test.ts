@@ -71,7 +71,7 @@ describe('outcome of an answer', () => {
   })
 
   it('"0000" without data hands over null, never the empty answer of a "1401"', async () => {
-    reply = { code: '0000', msg: '' }
+    reply = ok({ code: '0000', msg: '' })
     await expect(post('/x')).resolves.toBeNull()
     expect(reLaunch).not.toHaveBeenCalled()
   })
