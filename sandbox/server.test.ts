@@ -213,6 +213,9 @@ describe('control API access', () => {
     // The business API is open to everyone (a phone on the LAN).
     const api = await sb.app.inject({ method: 'POST', url: `/api${VERSION}`, remoteAddress: '192.168.1.20', payload: ANDROID })
     expect(api.json()).toMatchObject({ code: '0000' })
+    // Demo paths change the sandbox's state: loopback only, like the control API.
+    const demo = await sb.app.inject({ method: 'POST', url: '/api/demo/intercity/self-inspection', remoteAddress: '192.168.1.20', payload: { account: '10001' } })
+    expect(demo.statusCode).toBe(403)
   })
 })
 

@@ -11,7 +11,7 @@ import { ApiRegistry, normalizePath, type ApiModule, type Envelope } from './cor
 import { SandboxState } from './state'
 import { SocketHub } from './socket'
 import { FaultBook, RequestLog, faultReplacesAnswer } from './traffic'
-import { controlRoutes } from './control'
+import { controlRoutes, isLoopback } from './control'
 import { acceptAnyBody, parseJsonText } from './body'
 import { modules as builtInModules } from './api/index'
 
@@ -105,6 +105,10 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   async function business(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> {
     const started = Date.now()
     const path = normalizePath((request.params as { '*'?: string })['*'] ?? '')
+    // Demo paths change the sandbox's state for tests and demos, like the control API: loopback only.
+    if (path.startsWith('/demo/') && !isLoopback(request.raw.socket.remoteAddress)) {
+      return reply.code(403).send({ code: '403', msg: 'demo paths answer loopback clients only', data: null })
+    }
     const parsed = parseJsonText(request.body)
     const body = parsed.ok ? parsed.value : parsed.text
     requests.record(path, body)
