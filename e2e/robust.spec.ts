@@ -1,6 +1,8 @@
 // Every page opened straight from the address bar with a broken query, as a stale link or a
-// mistyped record would open it: it must draw itself without an uncaught error.
+// mistyped record would open it, and every page while the server refuses everything or does not
+// answer at all: it must draw itself without an uncaught error.
 import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
 
 // The route table's paths, read as text (the module itself only loads in the bundler).
@@ -8,19 +10,36 @@ const paths = [...readFileSync(new URL('../src/routes.ts', import.meta.url), 'ut
 
 const BROKEN = '?id=%7Bnot-json&data=%7B%22a%22%3A&type=&params=%5B1%2C&item=undefined'
 
-test('every page survives a broken query', async ({ page, sb }) => {
-  test.setTimeout(180_000)
+async function visitEvery(page: Page, query: string): Promise<string[]> {
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(`${page.url()}: ${err.message}`))
-  await signIn(page, sb, '10001')
-  await expect(page.getByTestId('tile').first()).toBeVisible()
   expect(paths).toHaveLength(83)
   for (const [n, path] of paths.entries()) {
     // A new search part makes every visit a fresh start of the app.
-    await page.goto(`/?visit=${n}#/${path}${BROKEN}`)
+    await page.goto(`/?visit=${n}#/${path}${query}`)
     await expect(page.locator(`[data-page="${path}"]`)).toBeVisible()
     // Let the page's first calls answer.
-    await page.waitForTimeout(300)
+    await page.waitForTimeout(250)
   }
-  expect(errors).toEqual([])
+  return errors
+}
+
+test('every page survives a broken query', async ({ page, sb }) => {
+  test.setTimeout(180_000)
+  await signIn(page, sb, '10001')
+  await expect(page.getByTestId('tile').first()).toBeVisible()
+  expect(await visitEvery(page, BROKEN)).toEqual([])
 })
+
+for (const [name, fault] of [
+  ['refuses everything', { path: '*', code: '9999', msg: '系统繁忙', times: 100_000 }],
+  ['does not answer', { path: '*', drop: true, times: 100_000 }],
+] as const) {
+  test(`every page survives a server that ${name}`, async ({ page, sb }) => {
+    test.setTimeout(180_000)
+    await signIn(page, sb, '10001')
+    await expect(page.getByTestId('tile').first()).toBeVisible()
+    await sb.fault(fault)
+    expect(await visitEvery(page, '')).toEqual([])
+  })
+}

@@ -97,6 +97,15 @@ describe('fault injection', () => {
     expect((await callApi(sb.url, '/test/count')).body).toEqual({ code: '0000', msg: '', data: { runs: 1 } })
   })
 
+  it('"*" stands for every path that has no fault of its own', async () => {
+    await fault({ path: '*', code: '9999', msg: '全部繁忙', times: 2 })
+    await fault({ path: VERSION, code: '1401' })
+    expect((await callApi(sb.url, VERSION, ANDROID)).body.code).toBe('1401')
+    expect((await callApi(sb.url, '/test/count')).body).toMatchObject({ code: '9999', msg: '全部繁忙' })
+    expect((await callApi(sb.url, VERSION, ANDROID)).body.code).toBe('9999')
+    expect((await callApi(sb.url, VERSION, ANDROID)).body.code).toBe('0000')
+  })
+
   it('defaults msg to "" and data to null, and keeps a given data', async () => {
     await fault({ path: VERSION, code: '1401' })
     await fault({ path: VERSION, code: '9999', msg: 'm', data: { x: 1 } })

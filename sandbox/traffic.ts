@@ -44,6 +44,9 @@ export interface Fault {
 
 export class FaultError extends Error {}
 
+/** The fault path that stands for every business path not given a fault of its own. */
+export const ANY_PATH = '*'
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -52,7 +55,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function parseFault(body: unknown): Fault {
   if (!isRecord(body)) throw new FaultError('the fault must be a JSON object')
   const { path, code, msg, status, delayMs, drop, times } = body
-  if (typeof path !== 'string' || normalizePath(path) === '/') throw new FaultError('`path` must be a business path')
+  if (typeof path !== 'string' || (path !== ANY_PATH && normalizePath(path) === '/')) {
+    throw new FaultError('`path` must be a business path, or "*" for every path')
+  }
   if (code !== undefined && typeof code !== 'string' && typeof code !== 'number') {
     throw new FaultError('`code` must be text')
   }
@@ -69,7 +74,7 @@ export function parseFault(body: unknown): Fault {
   }
   const hasData = Object.hasOwn(body, 'data')
   return {
-    path: normalizePath(path),
+    path: path === ANY_PATH ? ANY_PATH : normalizePath(path),
     code: code === undefined ? undefined : String(code),
     msg,
     data: hasData ? body.data : undefined,
@@ -94,7 +99,8 @@ export class FaultBook {
 
   /** The fault for the next answer of the path, if any (counting it as used). */
   take(path: string): Fault | undefined {
-    const key = normalizePath(path)
+    const own = normalizePath(path)
+    const key = this.queues.has(own) ? own : ANY_PATH
     const queue = this.queues.get(key)
     if (!queue || queue.length === 0) return undefined
     const head = queue[0]
