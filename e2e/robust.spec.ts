@@ -43,3 +43,20 @@ for (const [name, fault] of [
     expect(await visitEvery(page, '')).toEqual([])
   })
 }
+
+test('every page sends an expired login to the login page without an uncaught error', async ({ page, sb }) => {
+  test.setTimeout(180_000)
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push(`${page.url()}: ${err.message}`))
+  await signIn(page, sb, '10001')
+  await expect(page.getByTestId('tile').first()).toBeVisible()
+  await sb.fault({ path: '*', code: '1401', msg: '登录已过期，请重新登录', times: 100_000 })
+  for (const [n, path] of paths.entries()) {
+    await page.goto(`/?visit=${n}#/${path}`)
+    await page.waitForTimeout(250)
+  }
+  // The home page asks the server at once: its expired login lands on the login page.
+  await page.goto('/?visit=home#/pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/public\/login/)
+  expect(errors).toEqual([])
+})
