@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createHarness, ok, refused, failed, type Harness } from '@/components/city/pageHarness'
-import { $emit, $on, navigateTo } from '@/runtime'
+import { $emit, $on, navigateBack, navigateTo } from '@/runtime'
 import { useGeolocationBackend } from '@/platform/location'
 import { getStorageSync } from '@/platform/storage'
 import Home from './index.vue'
@@ -228,6 +228,25 @@ describe('shuttle pool', () => {
     await settle(1000)
     expect(h$.stack()).toEqual(['pages/transferStation/index'])
     expect(h$.sent(LIST)).toHaveLength(2)
+  })
+
+  it('a driver who leaves the pool during the pause is not sent back a second page', async () => {
+    h$.answers[ACCEPT] = ok('SUCCESS')
+    await open('/pages/transferStation2/index')
+    navigateTo({ url: '/pages/transferStation/index' }).catch(() => undefined)
+    await settle()
+    one('open-pool')!.click()
+    await settle()
+    all('take')[0].click()
+    await settle()
+    confirmButton()!.click()
+    await settle()
+    const homeLoads = h$.sent(LIST).length
+    navigateBack().catch(() => undefined)
+    await settle(1000)
+    expect(h$.stack()).toEqual(['pages/transferStation2/index', 'pages/transferStation/index'])
+    // The home still hears that an order was taken.
+    expect(h$.sent(LIST).length).toBeGreaterThan(homeLoads)
   })
 
   it('a "9999" acceptance reloads the pool after 1 s and stays', async () => {
