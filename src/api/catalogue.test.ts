@@ -7,6 +7,7 @@ import { http, setupRequest } from '@/utils/request'
 import * as driver from './driver'
 import * as passenger from './passenger'
 import * as other from './other'
+import type { ForgetSendMsgBody, ValidationSmsBody } from './types'
 
 vi.mock('@/platform/feedback', () => ({
   showToast: vi.fn(),
@@ -71,10 +72,10 @@ const cases: [string, () => Promise<unknown>, string, unknown][] = [
   ['currentinfo carries its own token, unwrapped', () => driver.currentinfo({ token: 'FRESH' }), '/user/driver/current', { token: 'FRESH' }],
   ['getVersion', () => driver.getVersion({ appType: 'driver_android' }), '/user/app/version', { appType: 'driver_android' }],
   ['getAppVersion reaches the same address', () => driver.getAppVersion({ appType: 'driver_android' }), '/user/app/version', { appType: 'driver_android' }],
-  ['forgetSendMsg sends numbers', () => driver.forgetSendMsg({ type: '1', source: '4', phone: '138' }), '/user/sms', { type: 1, source: 4, phone: '138' }],
+  ['forgetSendMsg sends numbers', () => driver.forgetSendMsg({ type: '1', source: '4', phone: '138' } as unknown as ForgetSendMsgBody), '/user/sms', { type: 1, source: 4, phone: '138' }],
   [
     'validationSms sends texts',
-    () => driver.validationSms({ type: 1, source: 4, phone: '138', smsCode: '0012' }),
+    () => driver.validationSms({ type: 1, source: 4, phone: '138', smsCode: '0012' } as unknown as ValidationSmsBody),
     '/user/sms/validation',
     { type: '1', source: '4', phone: '138', smsCode: '0012' },
   ],

@@ -75,11 +75,11 @@ export const currentinfo = (data: TokenBody, custom: Custom = withLoading) => po
 
 export const binddevice = (data: BinddeviceBody, custom: Custom = authLoading) => post<unknown>('/user/driver/binddevice', data, custom)
 
-/** The server reads `type` and `source` as numbers here. */
+/** The server reads `type` and `source` as numbers here; a digit text from a loose caller is turned into one. */
 export const forgetSendMsg = (data: ForgetSendMsgBody, custom: Custom = withLoading) =>
   post<unknown>('/user/sms', { ...data, type: Number(data.type), source: Number(data.source) }, custom)
 
-/** The server reads `type` and `source` as texts here. */
+/** The server reads `type` and `source` as texts here; a number from a loose caller is turned into one. */
 export const validationSms = (data: ValidationSmsBody, custom: Custom = withLoading) =>
   post<unknown>('/user/sms/validation', { ...data, type: String(data.type), source: String(data.source) }, custom)
 

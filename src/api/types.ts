@@ -79,15 +79,15 @@ export interface BinddeviceBody {
 
 /** Sent with `type` and `source` as numbers (1, 4). */
 export interface ForgetSendMsgBody {
-  type: number | string
-  source: number | string
+  type: number
+  source: number
   phone: string
 }
 
 /** Sent with `type` and `source` as texts ("1", "4"). */
 export interface ValidationSmsBody {
-  type: number | string
-  source: number | string
+  type: string
+  source: string
   phone: string
   smsCode: string
 }

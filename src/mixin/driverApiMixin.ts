@@ -81,10 +81,10 @@ const APPLY_FIELDS = [
 /** Not wrapped: the token travels inside the body. */
 export const fnCurrentinfo = () => settleAs(() => currentinfo({ token: storedToken() }))
 
-export const fnForgetSendMsg = (type: number | string, source: number | string, phone: string) =>
+export const fnForgetSendMsg = (type: number, source: number, phone: string) =>
   settleAs(() => forgetSendMsg({ type, source, phone }))
 
-export const fnValidationSms = (type: number | string, source: number | string, phone: string, smsCode: string) =>
+export const fnValidationSms = (type: string, source: string, phone: string, smsCode: string) =>
   settleAs(() => validationSms({ type, source, phone, smsCode }))
 
 export const fnForgetpasswd = (phone: string, passwd: string) => settleAs(() => forgetpasswd({ phone, passwd }))
