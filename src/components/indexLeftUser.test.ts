@@ -9,7 +9,8 @@ import { resetRuntime } from '@/runtime/pages'
 import { memoryHistory } from '@/runtime/history'
 import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
 import IndexLeftUser from './indexLeftUser.vue'
-import { BUSINESS_ROWS, switchText } from './indexLeftUser'
+import { BUSINESS_ROWS, OFFICE_ENTRIES, SHORTCUTS, switchText } from './indexLeftUser'
+import { routes } from '@/routes'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/feedback', () => ({
@@ -37,6 +38,32 @@ describe('business switch texts by currentType', () => {
 
   it.each([0, '0', '', ' ', null, undefined, 9, 'abc'])('%j switches every row off', (currentType) => {
     expect(BUSINESS_ROWS.map((r) => switchText(currentType, r.type)).every((t) => t === '已关闭')).toBe(true)
+  })
+})
+
+describe('side menu targets', () => {
+  const known = new Set(routes.map((r) => `/${r.path}`))
+
+  it('office entries open their pages in order; the two report entries open nothing', () => {
+    expect(OFFICE_ENTRIES.map((e) => [e.label, e.url ?? null])).toEqual([
+      ['资料上传', '/pages/indexLeftUser/dataUpload'],
+      ['违章', '/pages/indexLeftUser/violationStatistics'],
+      ['历史订单', '/pages/my/history'],
+      ['流水账单', '/pages/indexLeftUser/dailyBill'],
+      ['发票管理', '/pages/indexLeftUser/billManage'],
+      ['短信发送记录', '/pages/indexLeftUser/sendLog/sendLog'],
+      ['常用乘车人', '/pages/my/contacts'],
+      ['例检单查询', '/pages/indexLeftUser/routineInspection'],
+      ['安全路检单查询', '/pages/indexLeftUser/roadInspection'],
+      ['自检报班', null],
+      ['在线报班', null],
+      ['设置', '/pages/setting/index'],
+    ])
+  })
+
+  it('every shortcut and office entry leads to a page of the route table', () => {
+    const targets = [...SHORTCUTS.map((s) => s.url), ...OFFICE_ENTRIES.flatMap((e) => (e.url ? [e.url] : []))]
+    expect(targets.filter((url) => !known.has(url))).toEqual([])
   })
 })
 
@@ -71,7 +98,7 @@ describe('side menu', () => {
       loadPage: (path) => {
         if (path === 'pages/index/index') return () => Promise.resolve({ default: Blank })
         opened.push(path)
-        return path === 'pages/indexLeftUser/businessCar' ? () => Promise.resolve({ default: Blank }) : undefined
+        return path === 'pages/indexLeftUser/businessCar' || path === 'pages/bypassFlow/index' ? () => Promise.resolve({ default: Blank }) : undefined
       },
     })
     wrapper = mount(IndexLeftUser, { global: { plugins: [createPinia()] } })
@@ -127,5 +154,19 @@ describe('side menu', () => {
     expect(opened).toEqual(['pages/indexLeftUser/businessCar'])
     expect(getCurrentPages().at(-1)?.options).toEqual({ type: '1', name: '专车预约' })
     expect(wrapper.find('[data-test="drawer"]').isVisible()).toBe(false)
+  })
+
+  it('the shortcut overlay: a tap beside the entries closes it; an entry opens its page, then closes it', async () => {
+    await wrapper.get('[data-test="open-shortcuts"]').trigger('click')
+    await wrapper.get('[data-test="shortcuts"]').trigger('click')
+    expect(wrapper.find('[data-test="shortcuts"]').exists()).toBe(false)
+    expect(sent).toEqual([])
+
+    await wrapper.get('[data-test="open-shortcuts"]').trigger('click')
+    const entry = wrapper.findAll('[data-test="shortcuts"] button').find((b) => b.text() === '分流服务')
+    await entry?.trigger('click')
+    await flushPromises()
+    expect(opened).toEqual(['pages/bypassFlow/index'])
+    expect(wrapper.find('[data-test="shortcuts"]').exists()).toBe(false)
   })
 })
