@@ -57,6 +57,25 @@ test.describe('home page', () => {
     await expect(page).toHaveURL('about:blank')
   })
 
+  test('the warning leads to the violations; coming back refreshes only the trip and the SMS button', async ({ page, sb }) => {
+    await signIn(page, sb, '10001')
+    await page.getByText('查看违章').click()
+    await expect(page).toHaveURL(/#\/pages\/indexLeftUser\/violationStatistics$/)
+    await page.goBack()
+    await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+    await expect(page.getByTestId('violation')).toBeHidden()
+
+    // Shown twice: the trip and the SMS permission are asked again, the load's figures are not.
+    await expect.poll(async () => (await sb.requests('/order/order/getLastOrderForDriver')).length).toBe(2)
+    await expect.poll(async () => (await sb.requests('/user/driverSendMsg/judgeDriverSet')).length).toBe(2)
+    expect(await sb.requests('/user/car/violation/count')).toHaveLength(1)
+    expect(await sb.requests('/order/shuntorder/getbillofdriver')).toHaveLength(1)
+    await expect(page.getByTestId('amount')).toHaveText('1268.50')
+
+    await page.getByText('发送短信').click()
+    await expect(page).toHaveURL(/#\/pages\/public\/sendMessage\/sendMessage$/)
+  })
+
   test('every tile opens its page on top of the home page', async ({ page, sb }) => {
     const targets: Array<[string, string]> = [
       ['预约出行', 'pages/intercity/index'],
