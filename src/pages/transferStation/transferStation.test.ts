@@ -9,6 +9,8 @@ import Home from './index.vue'
 import Pool from './transferOrderPool.vue'
 import Serve from './transferStationInServe.vue'
 import PickUpHome from '../transferStation2/index.vue'
+import PoolCopy from '../transferStation2/transferOrderPool.vue'
+import ServeCopy from '../transferStation2/transferStationInServe.vue'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/feedback', () => ({
@@ -71,6 +73,8 @@ const PAGES = {
   'pages/transferStation/transferOrderPool': Pool,
   'pages/transferStation/transferStationInServe': Serve,
   'pages/transferStation2/index': PickUpHome,
+  'pages/transferStation2/transferOrderPool': PoolCopy,
+  'pages/transferStation2/transferStationInServe': ServeCopy,
 }
 
 const shuttle = (id: number, status: number, extra: Record<string, unknown> = {}) => ({
@@ -380,5 +384,40 @@ describe('shuttle service', () => {
     one('step')!.click()
     await settle()
     expect(h$.stack()).toEqual(['pages/transferStation/index'])
+  })
+})
+
+describe('the pick-up line’s copies of the pool and the service page', () => {
+  it('list and take from the shuttle pool as the shuttle pool does', async () => {
+    h$.answers[ACCEPT] = ok('SUCCESS')
+    await open('/pages/transferStation/index')
+    await navigateTo({ url: '/pages/transferStation2/transferOrderPool' })
+    await settle()
+    expect(h$.sent(POOL)).toEqual([{ pageNum: 1, pageSize: 10 }])
+    all('take')[0].click()
+    await settle()
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await settle(1000)
+    expect(h$.sent(ACCEPT)).toEqual([{ id: 7004 }])
+    expect(h$.stack()).toEqual(['pages/transferStation/index'])
+    expect(h$.sent(LIST)).toHaveLength(2)
+  })
+
+  it('serve the order of the query with the shuttle steps', async () => {
+    useGeolocationBackend({
+      getCurrentPosition(success) {
+        const coords = { latitude: 35.08, longitude: 118.39, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null }
+        success({ coords, timestamp: Date.now() } as unknown as GeolocationPosition)
+      },
+    })
+    h$.answers[DETAIL] = ok(shuttle(7001, 2))
+    h$.answers[ABOARD] = ok(null)
+    await open(`/pages/transferStation2/transferStationInServe?orderData=${encodeURIComponent(JSON.stringify({ id: 7001 }))}`)
+    expect(h$.sent(DETAIL)).toEqual([{ id: 7001 }])
+    expect(one('step')?.textContent?.trim()).toBe('确认乘客上车')
+    one('step')!.click()
+    await settle()
+    expect(h$.sent(ABOARD)).toEqual([{ id: 7001, aboardAddress: '临沂站北广场', aboardAddressLocation: expect.stringMatching(/^35\.0\d+_118\.3\d+$/) }])
+    expect(h$.sent(DETAIL)).toHaveLength(2)
   })
 })

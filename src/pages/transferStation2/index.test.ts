@@ -80,6 +80,10 @@ describe('pick-up home', () => {
     const cards = all('order')
     expect(cards[0].querySelector('[data-test="time"]')?.textContent?.trim()).toBe('2024-03-05 08:07:09')
     expect(cards.map((c) => c.querySelector('[data-test="action"]')?.textContent?.trim() ?? '')).toEqual(['开始服务', '结束服务', ''])
+    // The card: the fixed label, the number, the time and the route; car and kind belong to the records.
+    expect(cards[0].querySelector('[data-test="order-num"]')?.textContent).toBe('订单号:JF8001')
+    expect([cards[0].querySelector('[data-test="start"]')?.textContent, cards[0].querySelector('[data-test="end"]')?.textContent]).toEqual(['临沂站', '临沂大学'])
+    expect(cards[0].textContent).not.toContain('舒适型轿车')
     expect(one('listen')).toBeNull()
     expect(one('open-pool')).toBeNull()
   })
@@ -104,6 +108,22 @@ describe('pick-up home', () => {
       { shuttleOrderType: 0, pageNum: 1, pageSize: 10 },
       { shuttleOrderType: 0, pageNum: 1, pageSize: 10 },
     ])
+  })
+
+  it.each([
+    ['a text', ok('SUCCESS')],
+    ['a record', ok({ id: 8001 })],
+  ])('a boarding answered with %s changes nothing', async (_name, answer) => {
+    h$.answers[ABOARD] = answer
+    await open()
+    all('action')[0].click()
+    await settle()
+    await type('2468')
+    await settle(1000)
+    expect(h$.sent(ABOARD)).toHaveLength(1)
+    expect(toasts).toEqual([])
+    expect(codeShown()).toBe(true)
+    expect(h$.sent(LIST)).toHaveLength(1)
   })
 
   it('closing the code dialog sends nothing', async () => {
