@@ -88,19 +88,15 @@ test.describe('driver registration', () => {
     expect((await stored(page, 'ruleInfo')).car).toHaveLength(32)
     // The picture is served back by the upload server.
     expect((await page.request.get(params.idCardImg)).headers()['content-type']).toBe('image/png')
-    await expect(async () => {
-      const onConfirm = /confirmExamine/.test(page.url())
-      if (!onConfirm) await expect(toast(page)).toHaveText('页面不存在', { timeout: 100 })
-    }).toPass()
+    await expect(page).toHaveURL(/#\/pages\/authentication\/confirmExamine$/)
+    await expect(page.locator('[data-page="pages/authentication/confirmExamine"] [data-test="send"]')).toHaveText('认证')
   })
 
   test('a phone in review lands on the review status with its record stored', async ({ page }) => {
     await smsLogin(page, '13700137003')
     await confirmConsent(page)
     await expect.poll(() => stored(page, 'submitInfo')).toMatchObject({ driverPhone: '13700137003', backAuditStatus: 1 })
-    await expect(async () => {
-      const onReview = /underReview\?type=3/.test(page.url())
-      if (!onReview) await expect(toast(page)).toHaveText('页面不存在', { timeout: 100 })
-    }).toPass()
+    await expect(page).toHaveURL(/#\/pages\/authentication\/underReview\?type=3$/)
+    await expect(page.getByTestId('tag')).toHaveText(['待审核', '待审核', '待审核'])
   })
 })

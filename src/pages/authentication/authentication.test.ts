@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import PageStack from '@/runtime/PageStack.vue'
-import { resetRuntime, stack, startRuntime } from '@/runtime/pages'
+import { navigateBack, resetRuntime, stack, startRuntime } from '@/runtime/pages'
 import { memoryHistory } from '@/runtime/history'
 import { http, setupRequest } from '@/utils/request'
 import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
@@ -32,13 +32,20 @@ function rules(required: Partial<Record<GroupName, string[]>> = {}): RuleInfo {
 }
 
 let answers: Record<string, Envelope>
+/** Paths whose calls fail without an answer. */
+let failing: Set<string>
+/** While set, answers wait here until the test hands them out. */
+let held: Array<(answer: Envelope) => void> | null
 let sent: Array<{ path: string; body: unknown }>
 let wrapper: VueWrapper
 
 const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   const path = String(config.apiPath)
   sent.push({ path, body: JSON.parse(String(config.data)) })
-  return { data: answers[path] ?? ok(null), status: 200, statusText: 'OK', headers: {}, config }
+  if (failing.has(path)) throw new Error('network down')
+  const queue = held
+  const data = queue ? await new Promise<Envelope>((resolve) => queue.push(resolve)) : (answers[path] ?? ok(null))
+  return { data, status: 200, statusText: 'OK', headers: {}, config }
 }
 const loaders: Record<string, () => Promise<unknown>> = {
   'pages/authentication/authentication': () => import('./authentication.vue'),
@@ -79,6 +86,8 @@ beforeEach(async () => {
   setupRequest()
   http.defaults.adapter = adapter
   sent = []
+  failing = new Set()
+  held = null
   answers = { [RULES]: ok(rules({ driver: ['driverName', 'idCardImg'] })) }
   wrapper = mount(PageStack, { attachTo: document.body })
   await startRuntime({ history: memoryHistory(), url: 'pages/authentication/authentication', loadPage: (p) => loaders[p], watchVisibility: false })
@@ -162,13 +171,67 @@ describe('four-step registration form', () => {
   })
 
   it.each([
-    ['a refusal', { code: '9999', msg: '未找到该区域的认证规则', data: null }],
-  ])('%s of the rules keeps the step shown before', async (_n, refusal) => {
+    ['a refusal', () => (answers[RULES] = { code: '9999', msg: '未找到该区域的认证规则', data: null })],
+    ['a failed call', () => failing.add(RULES)],
+  ])('%s of the rules keeps the step and rules shown before; the new pick and emptied pictures stay', async (_n, breakRules) => {
     await pickOperator()
-    answers[RULES] = refusal
+    await addPicture('idCardImg')
+    breakRules()
     await pickOperator()
+    expect(sent.filter((s) => s.path === RULES)).toHaveLength(2)
     expect(title()).toBe('实名认证')
-    expect(page().find('[data-test="field-driverName"]').exists()).toBe(true)
+    expect(page().find('[data-test="field-driverName"]').text()).toContain('*名称driverName')
+    expect(page().find('[data-test="field-idCardImg"] .van-uploader__preview').exists()).toBe(false)
+    expect(page().find('[data-test="operator"]').text()).toContain('城内')
+  })
+
+  it('an answer to an earlier pick that arrives late does not replace the rules of the latest pick', async () => {
+    held = []
+    await pickOperator()
+    await pickOperator()
+    expect(held).toHaveLength(2)
+    const [first, second] = held
+    const latest = rules({ driver: ['nation'] })
+    const stale = rules({ driver: ['driverName'] })
+    second(ok(latest))
+    await flushPromises()
+    first(ok(stale))
+    await flushPromises()
+    expect(title()).toBe('实名认证')
+    expect(page().find('[data-test="field-nation"]').text()).toContain('*名称nation')
+    expect(page().find('[data-test="field-driverName"]').text()).not.toContain('*')
+    held = null
+    await next()
+    expect(toasts()).toEqual(['请输入民族'])
+  })
+
+  it('the vehicle step with a required field empty stores nothing; back from the confirmation, "确认" stores anew', async () => {
+    answers[RULES] = ok(rules({ car: ['carNum'] }))
+    await pickOperator()
+    await next()
+    await next()
+    await next()
+    expect(title()).toBe('车辆信息')
+    vi.mocked(Element.prototype.scrollTo).mockClear()
+    await next()
+    expect(toasts()).toEqual(['请填写车牌号'])
+    expect(getStorageSync('authenticationParams')).toBeUndefined()
+    expect(getStorageSync('ruleInfo')).toBeUndefined()
+    expect(stack).toHaveLength(1)
+    expect(Element.prototype.scrollTo).not.toHaveBeenCalled()
+
+    await page().find('input[name="carNum"]').setValue('鲁A12345')
+    await next()
+    expect(getStorageSync<Record<string, unknown>>('authenticationParams')).toMatchObject({ isCar: 1, carNum: '鲁A12345' })
+    expect(stack.map((e) => e.route).at(-1)).toBe('pages/authentication/confirmExamine')
+
+    await navigateBack()
+    await flushPromises()
+    expect(title()).toBe('车辆信息')
+    await page().find('input[name="carNum"]').setValue('鲁A54321')
+    await next()
+    expect(getStorageSync<Record<string, unknown>>('authenticationParams')).toMatchObject({ carNum: '鲁A54321' })
+    expect(stack.map((e) => e.route)).toEqual(['pages/authentication/authentication', 'pages/authentication/confirmExamine'])
   })
 
   it('a group with every entry hidden shows none of its fields and passes at once', async () => {
