@@ -14,26 +14,27 @@ import { startRuntime } from '@/runtime'
 import { installLocationCheck } from '@/mixin/locationCheck'
 
 // 1. The page registry is the route table imported above; pages load as their own chunks.
+
+// 2. What every page carries: the location-switch check at every page show and every return
+// to the foreground. The socket and map state are per page (useWebsocket, useMapMixin).
+installLocationCheck()
+
+// 3. Shared services on every page and component.
 const app = createApp(App)
 const pinia = createPinia()
-
-// 2. Shared services on every page and component.
 app.config.globalProperties.$mHelper = $mHelper
+app.config.globalProperties.$store = useStore(pinia)
 app.config.globalProperties.$dayjs = dayjs
 app.config.globalProperties.$getAppVersion = getAppVersion
 
-// The location-switch check at every page show and every return to the foreground.
-installLocationCheck()
+// 4. The control kit (Vant) is pulled in per component where it is used.
 
-// 3. The control kit (Vant) is pulled in per component where it is used.
-
-// 4. The root app with the store.
+// 5. The root app with the store.
 app.use(pinia)
-app.config.globalProperties.$store = useStore(pinia)
 
-// 5. The request layer.
+// 6. The request layer.
 setupRequest(app)
 
-// 6. Mount, then open the first page.
+// 7. Mount, then open the first page.
 app.mount('#app')
 void startRuntime()

@@ -54,6 +54,8 @@ export function getAppBaseInfo(): AppBaseInfo {
 
 /** Whether an address from the server may be opened as a web page or download (no script addresses). */
 export function isWebAddress(url: string): boolean {
+  // An empty address would resolve to the app's own page.
+  if (typeof url !== 'string' || url.trim() === '') return false
   try {
     const u = new URL(url, window.location.href)
     return u.protocol === 'http:' || u.protocol === 'https:'
