@@ -33,6 +33,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Mounting a whole form page with the kit takes seconds on a loaded machine; a time-out is for hangs.
+    testTimeout: 20_000,
     // Vant's style modules import CSS, which only the bundler (not Node) can load.
     server: { deps: { inline: ['vant'] } },
   },
