@@ -5,7 +5,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { getStorageSync, memoryBackend, removeStorageSync, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { reLaunch } from '@/runtime/pages'
 import { $off, $on } from '@/runtime/bus'
-import { http, post, setupRequest, PAGING_ERROR_EVENT } from './request'
+import { http, post, setupRequest, PAGING_ERROR_EVENT, TransportError } from './request'
 import { joinUrl } from './url'
 
 // One mask for the whole app, as the feedback layer has it.
@@ -162,8 +162,10 @@ describe('transport failure', () => {
     const heard = vi.fn()
     $on('z-paging-error-emit', heard)
     reply = failing
-    const err = await post('/x', undefined, { loading: true }).catch((e: unknown) => e)
-    expect(err).toBeInstanceOf(AxiosError)
+    const err = await post('/x', undefined, { loading: true, auth: true }).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(TransportError)
+    // Nothing of the request (its token) travels with the failure.
+    expect(JSON.stringify(err, Object.getOwnPropertyNames(err))).not.toContain('TK-')
     expect(toasts()).toEqual(['请求失败,请稍后再试！'])
     expect(heard).toHaveBeenCalledExactlyOnceWith(undefined)
     expect(mask.visible).toBe(false)

@@ -32,6 +32,21 @@ export const TRANSPORT_FAILURE_TEXT = '请求失败,请稍后再试！'
 export const PAGING_ERROR_EVENT = 'z-paging-error-emit'
 const LOGIN_PAGE = '/pages/public/login'
 
+/**
+ * A transport failure as callers see it: the client's message and code only. The client's own
+ * error keeps the request (token included), which an uncaught rejection would print in the console.
+ */
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly code?: string,
+    readonly status?: number,
+  ) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
 class PrepareError extends Error {
   constructor(
     readonly cause: unknown,
@@ -132,6 +147,7 @@ export function setupRequest(_app?: App): void {
       console.log('[response failed]', cfg?.apiPath ?? cfg?.url, err instanceof Error ? err.message : err)
       showToast({ title: TRANSPORT_FAILURE_TEXT, icon: 'none' })
       $emit(PAGING_ERROR_EVENT)
+      if (err instanceof AxiosError) return Promise.reject(new TransportError(err.message, err.code, err.response?.status))
       return Promise.reject(err)
     },
   )
