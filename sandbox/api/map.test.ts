@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { createSandbox } from '../server'
 import { compressLine, drivingRoute, knownKeys, parsePoint, reverseGeocode, suggest } from './map'
 
 describe('map stand-in', () => {
@@ -45,5 +46,22 @@ describe('map stand-in', () => {
   it('knows the sandbox keys, the app key settings and extra keys, never an empty one', () => {
     const keys = knownKeys({ VITE_MAP_KEY: 'K1', SANDBOX_MAP_KEYS: 'K2, ,K3 ' })
     expect([...keys].sort()).toEqual(['K1', 'K2', 'K3', 'SANDBOX-MAP-KEY-0001', 'SANDBOX-MAP-KEY-0002'].sort())
+  })
+})
+
+describe('map stand-in fault path', () => {
+  it('takes faults from loopback clients only', async () => {
+    const sb = await createSandbox({ port: 0, quiet: true })
+    try {
+      const fault = (remoteAddress: string) =>
+        sb.app.inject({ method: 'POST', url: '/map/__fault', remoteAddress, payload: { operation: 'direction' } })
+      expect((await fault('192.168.1.20')).statusCode).toBe(403)
+      const route = () => sb.app.inject({ method: 'GET', url: '/map/ws/direction/v1/driving/?key=SANDBOX-MAP-KEY-0001&from=25.04,102.7&to=25.05,102.71' })
+      expect((await route()).json()).toMatchObject({ status: 0 })
+      expect((await fault('127.0.0.1')).statusCode).toBe(200)
+      expect((await route()).json()).toMatchObject({ status: 121 })
+    } finally {
+      await sb.close()
+    }
   })
 })

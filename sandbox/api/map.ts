@@ -3,9 +3,10 @@
 // result|data}, status 0 = ok, HTTP 200 also for refusals). Every call needs a known key.
 //
 // Tests and demos can make the next answers of an operation fail:
-//   POST /map/__fault {operation: "geocoder"|"suggestion"|"direction", status?, message?, times?}
+//   POST /map/__fault (loopback clients only) {operation: "geocoder"|"suggestion"|"direction", status?, message?, times?}
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ApiRegistry } from '../core'
+import { isLoopback } from '../control'
 
 export const SANDBOX_MAP_KEYS = ['SANDBOX-MAP-KEY-0001', 'SANDBOX-MAP-KEY-0002']
 
@@ -316,7 +317,11 @@ export function register(api: ApiRegistry): void {
       return { status: 0, message: 'query ok', request_id: String(hash(`${q.from};${q.to}`)), result: { routes: [drivingRoute(from, to)] } }
     })
 
+    // It changes the stand-in's answers, like the control API: loopback clients only.
     scope.post('/__fault', async (request, reply) => {
+      if (!isLoopback(request.raw.socket.remoteAddress)) {
+        return reply.code(403).send({ ok: false, error: 'the fault path answers loopback clients only' })
+      }
       const body = (request.body ?? {}) as Record<string, unknown>
       const op = body.operation
       if (op !== 'geocoder' && op !== 'suggestion' && op !== 'direction') {

@@ -6,7 +6,8 @@ import { createSandbox, type Sandbox } from '../../sandbox/server'
 import { control } from '../../sandbox/testkit'
 import { decodePolyline, type LatLng } from '@/common/coords'
 import { moduleSettings } from '@/config'
-import { MapServiceError, createMapService, type MapServiceClient } from './mapService'
+import axios, { type AxiosInstance } from 'axios'
+import { MapServiceError, addressMapService, createMapService, mapService, type MapServiceClient } from './mapService'
 
 let sb: Sandbox
 let client: MapServiceClient
@@ -93,5 +94,22 @@ describe('map service client against the sandbox stand-in', () => {
   it('fails as unreachable when the service cannot be reached', async () => {
     const gone = createMapService(moduleSettings.mapKey, { baseUrl: 'http://127.0.0.1:9/map' })
     await expect(gone.getSuggestion({ keyword: '站' })).rejects.toMatchObject({ status: -1 })
+  })
+})
+
+describe('the two clients of the app', () => {
+  it('each sends its own key setting', async () => {
+    const sent: unknown[] = []
+    const ok = { status: 0, message: 'query ok', result: {} }
+    const fake = { get: vi.fn((_url: string, opts: { params: { key: unknown } }) => (sent.push(opts.params.key), Promise.resolve({ data: ok }))) }
+    const create = vi.spyOn(axios, 'create').mockReturnValue(fake as unknown as AxiosInstance)
+    try {
+      await mapService().reverseGeocoder({ location: STATION })
+      await addressMapService().reverseGeocoder({ location: STATION })
+    } finally {
+      create.mockRestore()
+    }
+    expect(moduleSettings.mapKey).not.toBe(moduleSettings.mapKeyAddress)
+    expect(sent).toEqual([moduleSettings.mapKey, moduleSettings.mapKeyAddress])
   })
 })

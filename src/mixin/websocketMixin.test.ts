@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
-import { RECONNECT_DELAYS_MS, resetSocketForTests, useWebSocketImpl, type WebSocketLike } from '@/platform/socket'
+import { RECONNECT_DELAYS_MS, clearIntervalTimer, resetSocketForTests, setIntervalTimer, useWebSocketImpl, type WebSocketLike } from '@/platform/socket'
 import { useGeolocationBackend } from '@/platform/location'
 import { createLocalNotification } from '@/platform/notify'
 import { speak } from '@/common/voiceBroadcast'
@@ -164,6 +164,18 @@ describe('position reports', () => {
     await flush()
     await vi.advanceTimersByTimeAsync(60000)
     expect(positions(socket())).toHaveLength(1)
+  })
+
+  it('a start after a restart leaves alone the timer that now has the id stored by the last run', async () => {
+    let ticks = 0
+    const other = setIntervalTimer(() => (ticks += 1), 1000)
+    setStorageSync('sendTimer', other)
+    await listeningPage()
+    expect(useStore().sendTimer).not.toBe(other)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(ticks).toBe(10)
+    expect(positions(socket())).toHaveLength(1)
+    clearIntervalTimer(other)
   })
 
   it('is stopped from another page, one opened before listening started', async () => {

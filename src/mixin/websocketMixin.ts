@@ -157,12 +157,15 @@ export function useWebsocket(options: WebsocketOptions = {}): WebsocketMixin {
 
   function sendLogin(): void {
     sendSocketMsg({ msg: loginFrame() }, () => {
+      const store = useStore()
       // One report timer at a time: a second start replaces the running one instead of leaving a
-      // timer that no stop can reach.
-      clearPositionTimer()
+      // timer that no stop can reach. Only the store's id is surely this run's: the stored one may
+      // be left from before a restart, and timer ids start again from 1, so that number may now
+      // belong to another timer of the app.
+      clearIntervalTimer(store.sendTimer)
       const id = setIntervalTimer(() => void sendPosition(), period)
       pageTimer.value = id
-      useStore().setSendTimer(id)
+      store.setSendTimer(id)
     })
   }
 
