@@ -34,8 +34,11 @@ export function useCharterService(options: CharterServiceOptions): {
   let orderId: IdValue | null = null
   let busy = false
   let timer: ReturnType<typeof setTimeout> | null = null
+  // An answer that comes after the driver left moves no page: the top one is not ours any more.
+  let left = false
 
   onUnload(() => {
+    left = true
     if (timer !== null) clearTimeout(timer)
     timer = null
   })
@@ -79,6 +82,7 @@ export function useCharterService(options: CharterServiceOptions): {
     // A refusal is no success: its own message stays, and the page shows the order as it now is.
     const next = isRefused(answer) ? options.afterRefused : options.afterDone
     if (!isRefused(answer)) showToast({ title: '操作成功', icon: 'none' })
+    if (left) return
     if (timer !== null) clearTimeout(timer)
     timer = setTimeout(() => {
       timer = null

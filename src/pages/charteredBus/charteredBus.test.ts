@@ -264,6 +264,67 @@ describe('chartered detail', () => {
   })
 })
 
+describe('an answer that comes after the driver left', () => {
+  const held = () => {
+    let release: (envelope: ReturnType<typeof ok>) => void = () => undefined
+    const answer = () => new Promise<ReturnType<typeof ok>>((r) => (release = r))
+    return { answer, release: (envelope: ReturnType<typeof ok>) => release(envelope) }
+  }
+  const Stub = defineComponent({ render: () => h('div', 'board') })
+  const HOME = 'pages/index/index'
+
+  it.each([
+    {
+      name: 'a started service',
+      path: T + 'pickupdebusofdriver',
+      async run() {
+        all(DETAIL, 'detail-action')[0].click()
+        await settle()
+        await press('开始')
+      },
+      stack: [HOME, BOARD],
+      detailLoads: 1,
+    },
+    {
+      name: 'a recorded passenger',
+      path: T + 'addpasseger',
+      async run() {
+        await navigateTo({ url: `/${FORM}?id=7101` })
+        await settle()
+        const form = page(FORM)
+        for (const [name, value] of Object.entries({ name: '张伟', phone: '13800138000', idNum: 'E1' })) {
+          const input = form.querySelector<HTMLInputElement>(`input[name="${name}"]`)!
+          input.value = value
+          input.dispatchEvent(new Event('input'))
+        }
+        await settle()
+        form.querySelector<HTMLElement>('[data-test="submit"]')!.click()
+        await settle()
+      },
+      // the detail still hears of the new passenger
+      stack: [HOME, BOARD, DETAIL],
+      detailLoads: 2,
+    },
+  ])('sends no page back on $name', async ({ path, run, stack, detailLoads }) => {
+    const hold = held()
+    hx.answers[T + 'tailoredbusorderdetails'] = ok(detail(2, 1))
+    hx.answers[path] = hold.answer
+    await hx.open(`/${HOME}`, { ...PAGES, [BOARD]: Stub })
+    await navigateTo({ url: `/${BOARD}` })
+    await navigateTo({ url: `/${DETAIL}?id=7101` })
+    await settle()
+    await run()
+    expect(hx.sent(path)).toHaveLength(1)
+    await navigateBack()
+    await settle()
+    hold.release(ok(null))
+    await settle()
+    await after(1000)
+    expect(hx.stack()).toEqual(stack)
+    expect(hx.sent(T + 'tailoredbusorderdetails')).toHaveLength(detailLoads)
+  })
+})
+
 describe('chartered passenger form', () => {
   async function openForm(): Promise<void> {
     hx.answers[T + 'tailoredbusorderdetails'] = ok(detail(2, 0))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
 import { fake, geocoded, lastRegion, regionEvent } from '@/components/addressChange/testFakes'
-import { buildUrl, navigateTo } from '@/runtime'
+import { buildUrl, navigateBack, navigateTo } from '@/runtime'
 import Page from './addressChange.vue'
 
 const toasts: string[] = []
@@ -116,5 +116,31 @@ describe('address change map page', () => {
     expect(h.sent(CHANGE)[0]).toEqual({ intercityOrderId: '9009', operatorType: 0, sourceChange: 1, endAddress: '人民中路18号', endAddressLocation: '25.0389_102.7183', changeType })
     expect(h.stack()).toEqual(stack)
     expect(toasts).toEqual(toast)
+  })
+
+  it.each([
+    { name: 'a difference to pay', answer: ok({ spreadPrice: 12.5 }) },
+    { name: 'no difference', answer: ok('地址修改成功') },
+  ])('a registration answered after the driver left moves no other page ($name)', async ({ answer }) => {
+    await h.open('/pages/index/index', { [PAGE]: Page })
+    await navigateTo({ url: '/pages/intercity/passengerDetails' })
+    await navigateTo({ url: buildUrl(`/${PAGE}`, { id: '9009', type: '1', address: '人民中路18号', position: '25.0389_102.7183' }) })
+    await settle()
+    h.answers[PRICE] = ok(5)
+    let release: () => void = () => undefined
+    h.answers[CHANGE] = () => new Promise((r) => (release = () => r(answer)))
+    q('[data-test="confirm"]')?.click()
+    await settle()
+    ;(document.querySelector('[data-test="scan-pay"]') as HTMLElement).click()
+    await settle()
+    expect(h.sent(CHANGE)).toHaveLength(1)
+    await navigateBack()
+    await settle()
+    vi.useFakeTimers()
+    release()
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
+    await settle()
+    expect(h.stack()).toEqual(['pages/index/index', 'pages/intercity/passengerDetails'])
   })
 })

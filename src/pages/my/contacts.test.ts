@@ -147,3 +147,48 @@ describe('adding a frequent passenger', () => {
     expect(h$.sent(LIST)).toHaveLength(2)
   })
 })
+
+describe('an answer that comes after the driver left', () => {
+  it.each([
+    {
+      name: 'a deleted passenger',
+      path: DELETE,
+      url: `/${CONTACTS}`,
+      act: () => top().querySelector<HTMLElement>('[data-test="delete"]')!.click(),
+      stack: ['pages/index/index'],
+      listLoads: 1,
+    },
+    {
+      name: 'an added passenger',
+      path: ADD,
+      url: `/${ADD_PAGE}`,
+      act: () => {
+        for (const [name, value] of Object.entries({ name: '周新', idNum: 'E1234567', phone: '13800138000' })) {
+          const input = top().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
+          input.value = value
+          input.dispatchEvent(new Event('input'))
+        }
+        top().querySelector<HTMLElement>('[data-test="submit"]')!.click()
+      },
+      // the list still hears of the new passenger
+      stack: ['pages/index/index', CONTACTS],
+      listLoads: 2,
+    },
+  ])('moves no other page on $name', async ({ path, url, act, stack, listLoads }) => {
+    let release: () => void = () => undefined
+    h$.answers[path] = () => new Promise((r) => (release = () => r(ok(null))))
+    await h$.open('/pages/index/index', pages)
+    await navigateTo({ url: `/${CONTACTS}` })
+    if (url !== `/${CONTACTS}`) await navigateTo({ url })
+    await settle()
+    act()
+    await settle()
+    expect(h$.sent(path)).toHaveLength(1)
+    await navigateBack()
+    await settle()
+    release()
+    await settle()
+    expect(h$.stack()).toEqual(stack)
+    expect(h$.sent(LIST)).toHaveLength(listLoads)
+  })
+})
