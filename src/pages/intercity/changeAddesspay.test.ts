@@ -84,11 +84,12 @@ describe('address change payment page', () => {
   })
 
   it('keeps its buttons and sends nothing when the window ends on the page', async () => {
-    await open(ok(record(598_000)))
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
-    await vi.advanceTimersByTimeAsync(3000)
-    vi.useRealTimers()
+    // The clock is held from the start, so a slow mount cannot let the window run out first.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await open(ok(record(595_000)))
+    vi.setSystemTime(Date.now() + 6000)
     await settle()
+    await new Promise((r) => setTimeout(r, 100))
     expect(text('[data-test="count-left"]')).toBe('0\u00a0分0\u00a0秒')
     expect(q('[data-test="cancel"]')).not.toBeNull()
     expect(q('[data-test="pay"]')).not.toBeNull()
