@@ -93,3 +93,37 @@ describe.each(DETAIL_PAGES)('boarding from %s', (page, path, component) => {
     expect(hx.stack()).toEqual([BOARD, page])
   })
 })
+
+describe('legs page', () => {
+  const LEGS = DETAIL_PAGES[1]
+  const order = {
+    startAddress: '官渡区某小区',
+    endAddress: '大理古城南门',
+    startPosition: '25.04_102.71',
+    endPosition: '25.04_102.71',
+  }
+
+  it.each([
+    ['service with a pick-up leg', 1, { startAddress: '家门口', endAddress: '昆明西部客运站', driverName: '赵分流', driverPhone: '13700137001' }, ['昆明西部客运站', '起始地址：家门口', '分流司机：赵分流 13700137001', '该区域有分流服务，无需司机接送乘客']],
+    ['service without a leg', 1, null, ['官渡区某小区', '乘客无需接送']],
+    ['no service', 0, null, ['官渡区某小区', '该区域无分流服务，需要司机自行接送乘客']],
+  ])('start side, %s', async (_label, startShunt, pickup, texts) => {
+    await openDetail(LEGS[0], LEGS[1], LEGS[2], { ...order, startShunt, pickup, endShunt: 2 })
+    const side = byTest('start-side')!
+    for (const t of texts) expect(side.textContent).toContain(t)
+    expect(side.textContent?.includes('分流司机')).toBe(Boolean(pickup))
+    expect(byTest('end-side')).toBeNull()
+  })
+
+  it('an end point without diversion opens the system map at the BD-09 point converted', async () => {
+    await openDetail(LEGS[0], LEGS[1], LEGS[2], { ...order, startShunt: 3, endShunt: 0 })
+    expect(byTest('start-side')).toBeNull()
+    byTest('end-map')!.click()
+    await settle()
+    expect(maps).toHaveLength(1)
+    const [lat, lng, name] = maps[0]
+    expect(Number(lat)).toBeCloseTo(25.033803, 5)
+    expect(Number(lng)).toBeCloseTo(102.703562, 5)
+    expect(name).toBe('大理古城南门')
+  })
+})
