@@ -46,7 +46,7 @@ test.describe('parcels of a shift', () => {
 })
 
 test.describe('commitment signature', () => {
-  test('the driver signs with the mouse, the signature is accepted and the seats open', async ({ page, sb }) => {
+  test('the driver signs with the mouse, the signature is accepted and the board shows again', async ({ page, sb }) => {
     await demo(sb, '/demo/intercity/self-inspection', { account: '10001', selfInspectionStatus: 1, reported: { shiftId: 501, value: false } })
     await signIn(page, sb, '10001', '123456', '#/pages/intercity/index')
     const board = onPage(page, 'pages/intercity/index')

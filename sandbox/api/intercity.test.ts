@@ -125,4 +125,44 @@ describe('intercity sandbox', () => {
     expect((await call('/user/driver/current')).data.selfInspectionStatus).toBe(1)
     expect((await call('/user/self/check')).data).toBe('自检单审核未通过')
   })
+
+  it('prices a free seat and places one order on it; the seat then waits for the payment', async () => {
+    const call = await logIn()
+    const price = await call('/order/intercity/price', { shiftId: 501, seatId: 50101, startPosition: '25.04_102.71', startStationId: 11, endPosition: '25.6_100.2', endStationId: 13 })
+    expect(price.data).toMatchObject({ seatPrice: 88 })
+    const body = {
+      source: 4, lineId: 1, shiftId: '501', seatId: '50101', startPosition: '25.04_102.71', startStationId: 11, startAddress: '起点', startCity: '昆明',
+      endPosition: '25.6_100.2', endStationId: 13, endAddress: '终点', endCity: '大理', phone: '150 1111 2222', seatPrice: 88, pickUpPrice: 5,
+      deliveryPrice: 0, passengerName: '刘客', isChild: 0, commonPassenger: 1, idType: 'idcard', idNum: '53010219900101', integral: 0,
+    }
+    const placed = await call('/order/intercity/assistorder', body)
+    expect(placed.code).toBe('0000')
+    expect(typeof placed.data).toBe('number')
+    expect(seatByNum(await call('/line/shift/current'), 1)).toMatchObject({ status: 4, orderId: placed.data, owner: 1 })
+    expect(await call('/order/intercity/assistorder', body)).toMatchObject({ code: '9999', msg: '该座位已售出' })
+  })
+
+  it('refunds a waiting order once with its charge and then shows the refund', async () => {
+    const call = await logIn()
+    const { orderId } = seatByNum(await call('/line/shift/current'), 8)
+    expect(await call('/order/intercity/refund/detail', { id: orderId, tailoredType: 1 })).toMatchObject({ code: '9999' })
+    expect((await call('/order/intercity/refund/charge2', { id: orderId })).data).toEqual({ charge: 2 })
+    expect((await call('/order/intercity/refund/driverdispatcher2', { id: orderId, notes: '', charge: 2, userType: 2 })).code).toBe('0000')
+    expect(seatByNum(await call('/line/shift/current'), 8)).toMatchObject({ status: 1, orderId: '', owner: 0 })
+    expect(await call('/order/intercity/refund/driverdispatcher2', { id: orderId, notes: '', charge: 2, userType: 2 })).toMatchObject({ code: '9999' })
+    expect((await call('/order/intercity/refund/detail', { id: orderId, tailoredType: 1 })).data).toMatchObject({ seatPrice: 88, serviceCharge: 2, refundAmount: 86, refundWay: 'wx', refundStatus: 1 })
+  })
+
+  it('takes the pick-up of a parcel and then its delivery, each once', async () => {
+    const call = await logIn()
+    const statuses = async () => ((await call('/order/logistics/listofshift', { shiftId: '501' })).data.list as { id: number; status: number }[]).map((p) => [p.id, p.status])
+    expect(await statuses()).toEqual([[701, 1], [702, 2], [703, 3]])
+    expect(await call('/order/logistics/debus', { id: 701 })).toMatchObject({ code: '9999' })
+    expect((await call('/order/logistics/receiving', { id: 701 })).code).toBe('0000')
+    expect(await call('/order/logistics/receiving', { id: 701 })).toMatchObject({ code: '9999' })
+    expect((await call('/order/logistics/debus', { id: 701 })).code).toBe('0000')
+    expect(await statuses()).toEqual([[701, 3], [702, 2], [703, 3]])
+    const other = await logIn('10002')
+    expect(await other('/order/logistics/receiving', { id: 702 })).toMatchObject({ code: '9999' })
+  })
 })

@@ -1,7 +1,7 @@
 // Boarding and alighting as the board and the seat detail pages send them: a refusal for want of
 // an identity sends the driver to the identity page with the same request.
 import { aboardordebus, type AboardBody } from '@/api/intercity'
-import { buildUrl, navigateTo } from '@/runtime'
+import { buildUrl, navigateTo, onUnload } from '@/runtime'
 import { showToast } from '@/platform/feedback'
 import { isRefusalEnvelope } from '@/utils/request'
 
@@ -10,6 +10,9 @@ export const IDENTITY_PAGE = '/pages/intercity/perfectInfo'
 export const IDENTITY_DELAY_MS = 1000
 
 export type BoardingOutcome = 'done' | 'identity' | 'refused' | 'gone'
+
+/** Runs `fn` after `ms`; the caller owns the timer. */
+export type Later = (fn: () => void, ms: number) => void
 
 function msgOf(answer: unknown): string {
   const msg = (answer as { msg?: unknown } | null)?.msg
@@ -27,12 +30,12 @@ export function identityQuery(body: AboardBody): Record<string, string> {
  * Sends the request. "identity": the toast is shown and the identity page opens 1000 ms later;
  * "refused": another "9999" refusal (its message already shown); rejects as the request layer does.
  */
-export async function sendBoarding(body: AboardBody): Promise<{ outcome: BoardingOutcome; msg: string }> {
+export async function sendBoarding(body: AboardBody, later: Later): Promise<{ outcome: BoardingOutcome; msg: string }> {
   const answer = await aboardordebus(body)
   const msg = msgOf(answer)
   if (msg === NO_IDENTITY_MSG) {
     showToast({ title: NO_IDENTITY_MSG, icon: 'none' })
-    setTimeout(() => {
+    later(() => {
       navigateTo({ url: buildUrl(IDENTITY_PAGE, identityQuery(body)) }).catch(() => undefined)
     }, IDENTITY_DELAY_MS)
     return { outcome: 'identity', msg }
@@ -40,4 +43,24 @@ export async function sendBoarding(body: AboardBody): Promise<{ outcome: Boardin
   // The empty answer of an expired login: the login page is opening.
   if (answer === undefined) return { outcome: 'gone', msg: '' }
   return { outcome: isRefusalEnvelope(answer) ? 'refused' : 'done', msg }
+}
+
+/**
+ * Boarding for one page. Its delayed steps end with the page: a driver who leaves within the
+ * second is not sent to the identity page over whatever page is showing by then.
+ */
+export function useBoarding(): { send: (body: AboardBody) => ReturnType<typeof sendBoarding>; later: Later } {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later: Later = (fn, ms) => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+  onUnload(() => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+  return { send: (body) => sendBoarding(body, later), later }
 }

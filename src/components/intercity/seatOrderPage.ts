@@ -4,7 +4,7 @@ import type { SeatOrder } from '@/api/intercity'
 import { onLoad, onShow } from '@/runtime'
 import { showToast } from '@/platform/feedback'
 import { isRefused } from '@/utils/request'
-import { sendBoarding } from './boarding'
+import { useBoarding } from './boarding'
 
 const RETRY_DELAY_MS = 1000
 
@@ -20,6 +20,7 @@ export function useSeatOrder(fetch: (seatId: string) => Promise<SeatOrder>): {
   board: () => Promise<void>
 } {
   const order = ref<SeatOrder | null>(null)
+  const boarding = useBoarding()
   let seatId = ''
 
   async function load(): Promise<void> {
@@ -37,14 +38,14 @@ export function useSeatOrder(fetch: (seatId: string) => Promise<SeatOrder>): {
     if (!o || type === null) return
     let outcome
     try {
-      outcome = await sendBoarding({ intercityOrderId: o.id, type, isChild: o.isChild, passengerName: o.passengerName, carType: '', carNum: '' })
+      outcome = await boarding.send({ intercityOrderId: o.id, type, isChild: o.isChild, passengerName: o.passengerName, carType: '', carNum: '' })
     } catch {
       return
     }
     if (outcome.outcome === 'done') void load()
     else if (outcome.outcome === 'refused') {
       if (outcome.msg) showToast({ title: outcome.msg, icon: 'none' })
-      setTimeout(() => void load(), RETRY_DELAY_MS)
+      boarding.later(() => void load(), RETRY_DELAY_MS)
     }
   }
 

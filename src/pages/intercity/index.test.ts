@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { http, setupRequest } from '@/utils/request'
-import { PageStack, startRuntime } from '@/runtime'
+import { $emit, $off, PageStack, getCurrentPages, navigateBack, startRuntime } from '@/runtime'
 import { resetRuntime } from '@/runtime/pages'
 import { memoryHistory } from '@/runtime/history'
 import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
@@ -33,10 +33,17 @@ const seatList = [
   { id: 11, seatNum: 11, status: 11, isChild: 0, orderId: 911, owner: 0 },
   { id: 12, seatNum: 12, status: 12, isChild: 0, orderId: 912, owner: 0 },
   { id: 13, seatNum: 13, status: 13, isChild: 1, orderId: 913, owner: 0 },
+  { id: 14, seatNum: 14, status: 14, isChild: 0, orderId: 914, owner: 1 },
 ]
 const shift = (over: Record<string, unknown> = {}) => ({
   id: 501,
   shiftNum: 'KD0501',
+  lineId: 7,
+  startStationId: 71,
+  endStationId: 79,
+  startCity: '昆明',
+  endCity: '大理',
+  isBuyRemaining: 0,
   lockTag: 1,
   buyFlag: 1,
   lineSet: 0,
@@ -85,11 +92,15 @@ async function tap(el: Element | null | undefined): Promise<void> {
   ;(el as HTMLElement).click()
   await settle()
 }
+const action = (text: string) => [...document.querySelectorAll('[data-test="seat-action"]')].find((e) => e.textContent?.trim() === text)
+const topPage = () => getCurrentPages().at(-1)
 const dialogButton = (text: string) => [...document.querySelectorAll('.app-dialog button')].find((b) => b.textContent?.trim() === text)
 
 beforeAll(() => setupRequest())
 
 beforeEach(() => {
+  // Boards of earlier tests were unmounted without the page stack's unload.
+  $off('upDatePage')
   calls = []
   opened = []
   toasts.length = 0
@@ -174,5 +185,70 @@ describe('shift board', () => {
     expect(document.querySelector('[data-test="self-check-dialog"]')?.textContent?.includes(text) ?? false).toBe(outcome === 'dialog')
     expect(toasts.includes('请前往报班')).toBe(outcome === 'toast')
     expect(actions().length > 0).toBe(outcome === 'popup')
+  })
+
+  it.each([
+    ['乘客明细 on a shift with diversion points', 0, 11, '乘客明细', 'pages/intercity/passengerDetails', { id: '11', seatNum: '11', status: '11', isChild: '0', orderId: '911', owner: '0' }],
+    ['乘客明细 on a shift with legs', 1, 11, '乘客明细', 'pages/intercity/passengerDetailsNew', { id: '11', seatNum: '11', status: '11', isChild: '0', orderId: '911', owner: '0' }],
+    ['退票 of an own order', 0, 14, '退票', 'pages/intercity/refund', { id: '914' }],
+    [
+      '预约 of a free seat',
+      0,
+      1,
+      '预约',
+      'pages/intercity/replaceOrder',
+      { lineId: '7', shiftId: '501', startStationId: '71', endStationId: '79', seatId: '1', isBuyRemaining: '0', startCity: '昆明', endCity: '大理', seatNum: '1' },
+    ],
+  ])('%s opens its page with the seat or shift fields', async (_label, lineSet, seatNum, text, page, query) => {
+    answers['/line/shift/current'] = () => ok(shift({ lineSet }))
+    await openBoard()
+    await tap(seatEl(seatNum))
+    await tap(action(text))
+    expect(topPage()?.route).toBe(page)
+    expect(topPage()?.options).toEqual(query)
+  })
+
+  it.each([
+    ['passengers', 'pages/intercity/passengerDetailsList', { id: '501', shiftNum: 'KD0501' }],
+    ['parcels', 'pages/intercity/logistics', { shiftId: '501' }],
+  ])('the bottom button %s opens its page for the shift', async (test, page, query) => {
+    await openBoard()
+    expect(document.querySelector('[data-test="parcels"]')?.textContent?.trim()).toBe('带货(2)件')
+    await tap(document.querySelector(`[data-test="${test}"]`))
+    expect(topPage()?.route).toBe(page)
+    expect(topPage()?.options).toMatchObject(query)
+  })
+
+  it('a boarding refused for want of identity opens the identity page a second later with the request', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    answers['/order/intercity/aboardordebus'] = () => refused('不存在乘客信息，请添加乘客信息！')
+    await openBoard()
+    await tap(seatEl(12))
+    await tap(action('确认上车'))
+    expect(toasts).toEqual(['不存在乘客信息，请添加乘客信息！', '不存在乘客信息，请添加乘客信息！'])
+    expect(topPage()?.route).toBe('pages/intercity/index')
+    expect(sent('/line/shift/current')).toHaveLength(1)
+    vi.advanceTimersByTime(1000)
+    await settle()
+    vi.useRealTimers()
+    expect(topPage()?.route).toBe('pages/intercity/perfectInfo')
+    expect(topPage()?.options).toEqual({ intercityOrderId: '912', type: '0', isChild: '0' })
+  })
+
+  it('a shift chosen on the shift list is asked by its id at that moment and at every later show', async () => {
+    answers['/line/shift/detail/dispatcher'] = () => ok(shift({ id: 502, shiftNum: 'KD0502' }))
+    await openBoard()
+    await tap(document.querySelector('[data-test="switch"]'))
+    expect(topPage()?.route).toBe('pages/intercity/classList')
+    $emit('upDatePage', { id: 502, shiftNum: 'KD0502', startDate: '2024-05-02' })
+    await navigateBack()
+    await settle()
+    expect(sent('/line/shift/detail/dispatcher')).toEqual([{ id: 502 }, { id: 502 }])
+    expect(document.querySelector('[data-test="shift-num"]')?.textContent).toBe('KD0502')
+    await tap(document.querySelector('[data-test="passengers"]'))
+    await navigateBack()
+    await settle()
+    expect(sent('/line/shift/detail/dispatcher')).toHaveLength(3)
+    expect(sent('/line/shift/current')).toHaveLength(1)
   })
 })
