@@ -211,6 +211,17 @@ describe('in-city home', () => {
     expect(document.querySelector('.app-dialog')).toBeNull()
   })
 
+  it('closes the passenger-count dialog on a tap outside it, sending nothing', async () => {
+    await openHome()
+    await click(qa('action')[0])
+    // A tap inside the card keeps the dialog.
+    await click(q('people-2'))
+    expect(document.querySelector('.app-dialog')).not.toBeNull()
+    await click(document.querySelector<HTMLElement>('.app-dialog'))
+    expect(document.querySelector('.app-dialog')).toBeNull()
+    expect(sent(P.pickup)).toEqual([])
+  })
+
   it.each([
     ['answered', ok(), 1],
     ['refused', refused('订单状态已变更，请刷新'), 1],
