@@ -83,6 +83,18 @@ test.describe('in-city service', () => {
     expect(verify).toMatchObject({ id: 3003, otherPrice: '', note: '' })
   })
 
+  test('a fare that did not arrive is asked for again by the confirm button', async ({ page, sb }) => {
+    await sb.fault({ path: '/order/cityorder/getchargeofdriver', drop: true, times: 1 })
+    await signIn(page, sb, '10001', '123456', '#/pages/cityInside/orderBill?shuntorderconbinationId=3003')
+    await expect(toast(page)).toHaveText('请求失败,请稍后再试！')
+    await expect(page.getByTestId('bill-order-num')).toHaveText('')
+    await page.getByTestId('confirm').click()
+    await expect(page).toHaveURL(/#\/pages\/cityInside\/index$/)
+    expect(await sb.requests('/order/cityorder/getchargeofdriver')).toHaveLength(2)
+    const [verify] = await sent(sb, '/order/cityorder/verifybillofdriver')
+    expect(verify).toMatchObject({ id: 3003, otherPrice: '', note: '' })
+  })
+
   test('a negative other fee is refused on the page', async ({ page, sb }) => {
     await signIn(page, sb, '10001', '123456', '#/pages/cityInside/orderBill?shuntorderconbinationId=3003')
     await expect(page.getByTestId('bill-order-num')).toHaveText(/3003$/)

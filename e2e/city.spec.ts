@@ -102,6 +102,16 @@ test.describe('in-city home', () => {
     await expect(page.getByTestId('order').filter({ hasText: '开始接人' })).toHaveCount(0)
   })
 
+  test('a tap beside the passenger-count dialog closes it and starts nothing', async ({ page, sb }) => {
+    await signIn(page, sb, '10001', '123456', HOME)
+    await page.getByTestId('order').filter({ hasText: '开始接人' }).getByTestId('action').click()
+    await expect(page.getByText('请选择乘车人数')).toBeVisible()
+    await page.locator('.app-dialog').click({ position: { x: 8, y: 8 } })
+    await expect(page.getByText('请选择乘车人数')).toBeHidden()
+    expect(await sb.requests('/order/cityorder/pickup')).toHaveLength(0)
+    await expect(page.getByTestId('order').filter({ hasText: '开始接人' })).toHaveCount(1)
+  })
+
   test('the QR popup draws the scan-to-order link of the driver', async ({ page, sb }) => {
     await signIn(page, sb, '10001', '123456', HOME)
     await page.getByTestId('qr').click()

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { http, setupRequest } from '@/utils/request'
-import { $emit, PageStack, getCurrentPages, navigateTo, startRuntime } from '@/runtime'
+import { $emit, PageStack, getCurrentPages, navigateTo, reLaunch, startRuntime } from '@/runtime'
 import { resetRuntime } from '@/runtime/pages'
 import { memoryHistory } from '@/runtime/history'
 import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
@@ -185,6 +185,40 @@ describe('in-city home', () => {
     expect(socket.calls.at(-1)).toBe('stop')
   })
 
+  it('polls the list, then the status beat, every 10 s while listening; stopping or leaving ends it', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      answers[P.current] = () => ok({ id: 42, isAccept: 1 })
+      await openHome()
+      const polled = () => calls.filter((c) => c.path === P.list || c.path === P.beat).map((c) => c.path)
+      const before = polled().length
+      vi.advanceTimersByTime(10000)
+      await settle()
+      expect(polled().slice(before)).toEqual([P.list, P.beat])
+
+      // Off: no poll; on again: one poll, after the beat of the switch-on.
+      await click(q('listen'))
+      vi.advanceTimersByTime(30000)
+      await settle()
+      expect(polled().length).toBe(before + 2)
+      await click(q('listen'))
+      expect(sent(P.switch)).toEqual([{ operationType: 0 }, { operationType: 1 }])
+      const on = polled().length
+      vi.advanceTimersByTime(10000)
+      await settle()
+      expect(polled().slice(on)).toEqual([P.list, P.beat])
+
+      await reLaunch({ url: '/pages/cityInside/locationMap?id=1' })
+      await settle()
+      const left = polled().length
+      vi.advanceTimersByTime(30000)
+      await settle()
+      expect(polled().length).toBe(left)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('turns the button back when the server refuses the switch', async () => {
     answers[P.switch] = () => refused('当前状态不可听单')
     await openHome()
@@ -209,6 +243,17 @@ describe('in-city home', () => {
       { id: 11, pickupLocation: '35.1_118.3', passengerNum: 4 },
     ])
     expect(document.querySelector('.app-dialog')).toBeNull()
+  })
+
+  it('closes the passenger-count dialog on a tap outside it, sending nothing', async () => {
+    await openHome()
+    await click(qa('action')[0])
+    // A tap inside the card keeps the dialog.
+    await click(q('people-2'))
+    expect(document.querySelector('.app-dialog')).not.toBeNull()
+    await click(document.querySelector<HTMLElement>('.app-dialog'))
+    expect(document.querySelector('.app-dialog')).toBeNull()
+    expect(sent(P.pickup)).toEqual([])
   })
 
   it.each([

@@ -150,6 +150,18 @@ describe('navigation page', () => {
     expect(h$.stack()).toEqual(['pages/cityInside/locationMap'])
   })
 
+  it.each([
+    ['missing', { startAddressLocal: undefined }],
+    ['empty', { startAddressLocal: '' }],
+    ['half', { startAddressLocal: '35.0781_' }],
+    ['not a number', { startAddressLocal: 'x_y' }],
+  ])('routes nowhere when the start point is %s', async (_name, extra) => {
+    h$.answers[DETAIL] = () => ok(order(2, extra))
+    await open(2)
+    expect(routes()).toEqual([])
+    expect(stepButton()?.textContent?.trim()).toBe('到达出发地')
+  })
+
   it('after the arrival step restarts the guidance towards the destination', async () => {
     await open(2)
     plugin.calls = []

@@ -118,6 +118,25 @@ describe('fare confirmation', () => {
     expect(h$.sent(VERIFY)).toEqual([{ id: 3003, otherPrice: '', note: '', totalPrice: 20.5 }])
   })
 
+  it.each([
+    ['failed', failed()],
+    ['was refused', refused('订单尚未结束行程')],
+  ])('asks for the fare again when it %s and the driver confirms, then confirms once', async (_name, answer) => {
+    h$.answers[CHARGE] = answer
+    await openBill()
+    expect(h$.sent(CHARGE)).toHaveLength(1)
+    // The end of the count-down asks once more; that answer fails the same way.
+    await endCountDown()
+    expect(h$.sent(CHARGE)).toHaveLength(2)
+    expect(h$.sent(VERIFY)).toEqual([])
+
+    h$.answers[CHARGE] = ok(fare())
+    await tapConfirm()
+    expect(h$.sent(CHARGE)).toHaveLength(3)
+    expect(h$.sent(VERIFY)).toEqual([{ id: 3003, otherPrice: '', note: '', totalPrice: 20.5 }])
+    expect(h$.stack()).toEqual([HOME])
+  })
+
   it('sends one confirmation when the count-down ends during a tapped one', async () => {
     let release: () => void = () => undefined
     h$.answers[VERIFY] = () => new Promise((r) => (release = () => r(ok(null))))
