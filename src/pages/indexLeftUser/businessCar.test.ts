@@ -76,13 +76,22 @@ describe('business and car choice', () => {
     expect(bodies(P.cars)).toHaveLength(3)
   })
 
-  it('a refused switch keeps the position the driver gave and does not reload', async () => {
+  it('a refused switch keeps the position the driver gave and still reloads the cars', async () => {
     answers[P.work] = () => refused('您未开通该业务')
     await open(5, '接送站')
     ;(el('work-switch') as HTMLElement).click()
     await settle()
     expect(switchOn()).toBe(true)
     expect(toasts).toEqual(['您未开通该业务'])
+    expect(bodies(P.cars)).toHaveLength(2)
+  })
+
+  it('a switch call that fails outright keeps the position and asks no cars', async () => {
+    answers[P.work] = () => ({ code: '500', msg: '服务异常' })
+    await open(3, '快车')
+    ;(el('work-switch') as HTMLElement).click()
+    await settle()
+    expect(switchOn()).toBe(true)
     expect(bodies(P.cars)).toHaveLength(1)
   })
 
