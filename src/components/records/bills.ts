@@ -65,8 +65,9 @@ export function periodsOfTab(list: readonly unknown[], tab: number): PeriodBill[
   return list.filter((p): p is PeriodBill => typeof p === 'object' && p !== null && Number((p as PeriodBill).billType) === tab)
 }
 
+/** Only 0 reads unsettled; an empty or missing mark is no 0. */
 export function settlementLabel(isSettlement: unknown): string {
-  return Number(isSettlement) === 0 ? '未结算' : '已结算'
+  return (typeof isSettlement === 'number' || typeof isSettlement === 'string') && isSettlement !== '' && Number(isSettlement) === 0 ? '未结算' : '已结算'
 }
 
 export interface TransactionFilter {

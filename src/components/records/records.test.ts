@@ -63,7 +63,7 @@ describe('bills', () => {
     const list = [{ billType: 0 }, period, 'x']
     expect(periodsOfTab(list, 0)).toEqual([{ billType: 0 }])
     expect(periodsOfTab(list, 1)).toEqual([period])
-    expect([settlementLabel(0), settlementLabel('0'), settlementLabel(1), settlementLabel(undefined)]).toEqual(['未结算', '未结算', '已结算', '已结算'])
+    expect([0, '0', 1, undefined, null, ''].map(settlementLabel)).toEqual(['未结算', '未结算', '已结算', '已结算', '已结算', '已结算'])
   })
 
   it.each([

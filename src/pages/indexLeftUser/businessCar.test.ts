@@ -76,13 +76,25 @@ describe('business and car choice', () => {
     expect(bodies(P.cars)).toHaveLength(3)
   })
 
-  it('a refused switch keeps the position the driver gave and does not reload', async () => {
+  it('a refused switch keeps the position the driver gave and still reloads the cars', async () => {
     answers[P.work] = () => refused('您未开通该业务')
     await open(5, '接送站')
     ;(el('work-switch') as HTMLElement).click()
     await settle()
     expect(switchOn()).toBe(true)
     expect(toasts).toEqual(['您未开通该业务'])
+    expect(bodies(P.cars)).toHaveLength(2)
+  })
+
+  it.each([
+    ['fails outright, the switch staying where the driver put it', { code: '500', msg: '服务异常' }, true],
+    ['finds the login expired, the login page opening', { code: '1401', msg: '登录已过期，请重新登录' }, undefined],
+  ])('a switch call that %s asks no cars', async (_case, envelope, position) => {
+    answers[P.work] = () => envelope
+    await open(3, '快车')
+    ;(el('work-switch') as HTMLElement).click()
+    await settle()
+    expect(switchOn()).toBe(position)
     expect(bodies(P.cars)).toHaveLength(1)
   })
 
