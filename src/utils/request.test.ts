@@ -156,6 +156,8 @@ describe('transport failure', () => {
         return Promise.reject(new AxiosError('Request failed with status code 502', AxiosError.ERR_BAD_RESPONSE, cfg, null, res))
       },
     ],
+    ['status 200 with a page instead of an envelope', ok('<html>请先登录网络</html>')],
+    ['status 200 with an empty body', ok('')],
   ]
 
   it.each(failures)('%s shows the fixed message, raises the paging error event and fails', async (_, failing) => {

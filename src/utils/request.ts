@@ -135,6 +135,9 @@ export function setupRequest(_app?: App): void {
     (res) => {
       if (res.config.custom?.loading) hideLoading()
       console.log('[response]', res.config.apiPath ?? res.config.url, redact(res.data))
+      // A body without a result code (a network's login page, a proxy's error page) is no answer
+      // of the server: it fails like one that never came, instead of failing without a word.
+      if (!isEnvelope(res.data)) return transportFailure(new TransportError('answer without a result code', undefined, res.status))
       return settle(res.data) as never
     },
     (err: unknown) => {
@@ -145,12 +148,19 @@ export function setupRequest(_app?: App): void {
       const cfg = err instanceof AxiosError ? err.config : undefined
       if (cfg?.custom?.loading) hideLoading()
       console.log('[response failed]', cfg?.apiPath ?? cfg?.url, err instanceof Error ? err.message : err)
-      showToast({ title: TRANSPORT_FAILURE_TEXT, icon: 'none' })
-      $emit(PAGING_ERROR_EVENT)
-      if (err instanceof AxiosError) return Promise.reject(new TransportError(err.message, err.code, err.response?.status))
-      return Promise.reject(err)
+      return transportFailure(err instanceof AxiosError ? new TransportError(err.message, err.code, err.response?.status) : err)
     },
   )
+}
+
+function isEnvelope(body: unknown): boolean {
+  return typeof body === 'object' && body !== null && 'code' in body
+}
+
+function transportFailure(err: unknown): Promise<never> {
+  showToast({ title: TRANSPORT_FAILURE_TEXT, icon: 'none' })
+  $emit(PAGING_ERROR_EVENT)
+  return Promise.reject(err)
 }
 
 /** A "9999" refusal, which the request layer hands over as its whole envelope. */
