@@ -2,7 +2,7 @@
 // and are dropped again when that component unmounts.
 
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { BackPressEvent, HookName, PageEntry } from './pages'
+import { topPage, type BackPressEvent, type HookName, type PageEntry } from './pages'
 import type { PageQuery } from './query'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -56,4 +56,43 @@ export function onPullDownRefresh(fn: () => void): void {
 }
 export function onNavigationBarButtonTap(fn: (e: { index: number; text: string }) => void): void {
   register('navigationBarButtonTap', fn)
+}
+
+export interface PageLife {
+  /** A timeout that ends with the page: it never runs after the page has gone. */
+  later(fn: () => void, ms: number): void
+  /** Clears the timeouts started with `later`. */
+  cancelLater(): void
+  /** Whether the page is still on the stack. */
+  alive(): boolean
+  /** Whether the page is the one the driver sees: a late answer may move pages only then. */
+  onTop(): boolean
+}
+
+/**
+ * For work that finishes after the driver may have left: an answer or a pause that ends in a
+ * navigation must not move whatever page is on top by then.
+ */
+export function usePageLife(): PageLife {
+  const entry = inject(PAGE_KEY, null)
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const cancelLater = (): void => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  }
+  const alive = (): boolean => entry !== null && entry.state !== 'unloaded'
+  if (entry) register('unload', cancelLater)
+  return {
+    later(fn, ms) {
+      if (!alive()) return
+      const t = setTimeout(() => {
+        timers.delete(t)
+        if (alive()) fn()
+      }, ms)
+      timers.add(t)
+    },
+    cancelLater,
+    alive,
+    onTop: () => alive() && topPage() === entry,
+  }
 }

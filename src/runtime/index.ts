@@ -29,6 +29,8 @@ export {
   onPullDownRefresh,
   onNavigationBarButtonTap,
   usePage,
+  usePageLife,
+  type PageLife,
 } from './hooks'
 export { $on, $once, $off, $emit } from './bus'
 export { buildUrl, parseUrl, parseQueryJson, type PageQuery } from './query'

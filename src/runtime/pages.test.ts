@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { showToast } from '@/platform/feedback'
 import PageStack from './PageStack.vue'
 import { memoryHistory } from './history'
-import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePageLife, type PageLife } from './hooks'
 import {
   getCurrentPages,
   navigateBack,
@@ -245,5 +245,46 @@ describe('address mirroring', () => {
     await start(undefined, h)
     expect(routes()).toEqual([route])
     expect(stack[0].options).toEqual(options)
+  })
+})
+
+describe('page life', () => {
+  it('a late pause ends with its page, and only the top page counts as seen', async () => {
+    let life: PageLife | null = null
+    const fired: string[] = []
+    built[SETTING] = defineComponent({
+      setup() {
+        life = usePageLife()
+        return () => h('div', 'setting')
+      },
+    })
+    vi.useFakeTimers()
+    try {
+      await start('/' + LOGIN)
+      await navigateTo(`/${SETTING}`)
+      const own = life!
+      own.later(() => fired.push('kept'), 1000)
+      expect(own.onTop()).toBe(true)
+
+      await navigateTo(`/${CONTACTS}`)
+      expect([own.alive(), own.onTop()]).toEqual([true, false])
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(fired).toEqual(['kept'])
+
+      await navigateBack()
+      own.later(() => fired.push('after leaving'), 1000)
+      await navigateBack()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(fired).toEqual(['kept'])
+      expect([own.alive(), own.onTop()]).toEqual([false, false])
+      // Nothing starts once the page has gone.
+      own.later(() => fired.push('too late'), 0)
+      await vi.advanceTimersByTimeAsync(10)
+      expect(fired).toEqual(['kept'])
+      expect(routes()).toEqual([LOGIN])
+    } finally {
+      vi.useRealTimers()
+      built[SETTING] = testPage('setting')
+    }
   })
 })
