@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- test pages are small components side by side */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
