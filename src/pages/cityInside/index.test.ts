@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { http, setupRequest } from '@/utils/request'
-import { $emit, PageStack, getCurrentPages, navigateTo, reLaunch, startRuntime } from '@/runtime'
+import { $emit, PageStack, getCurrentPages, navigateBack, navigateTo, reLaunch, startRuntime } from '@/runtime'
 import { resetRuntime } from '@/runtime/pages'
 import { memoryHistory } from '@/runtime/history'
 import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
@@ -66,7 +66,7 @@ const orders = [
 ]
 
 let calls: Array<{ path: string; body: { token?: string; data?: Record<string, unknown> } }>
-let answers: Record<string, () => Envelope>
+let answers: Record<string, () => Envelope | Promise<Envelope>>
 let wrapper: VueWrapper | null
 let opened: string[]
 
@@ -78,7 +78,7 @@ function stubServer(): void {
     calls.push({ path, body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data })
     const answer = answers[path]
     if (!answer) throw new Error(`no answer for ${path}`)
-    return { data: answer(), status: 200, statusText: 'OK', headers: {}, config }
+    return { data: await answer(), status: 200, statusText: 'OK', headers: {}, config }
   }
   http.defaults.adapter = adapter
 }
@@ -104,6 +104,13 @@ async function openHome(): Promise<void> {
     },
   })
   await settle()
+}
+
+/** An answer that waits until the test lets it go. */
+function held(envelope: Envelope): { answer: () => Promise<Envelope>; release: () => void } {
+  let release: () => void = () => undefined
+  const gate = new Promise<void>((r) => (release = r))
+  return { answer: () => gate.then(() => envelope), release: () => release() }
 }
 
 const q = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
@@ -320,5 +327,68 @@ describe('in-city order pool', () => {
     await click(q('take'))
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/cityInside/index', 'pages/cityInside/cityInsideOrderPool'])
     expect(sent(P.pool)).toHaveLength(2)
+  })
+})
+
+describe('in-city work that ends late or is tapped twice', () => {
+  it('an accept answered after the driver has left the pool moves no other page', async () => {
+    await openHome()
+    await click(q('open-pool'))
+    const accept = held(ok())
+    answers[P.accept] = accept.answer
+    await click(q('take'))
+    await navigateBack()
+    await settle()
+    await navigateTo({ url: '/pages/cityInside/locationMap?id=12' })
+    await settle()
+    const lists = sent(P.list).length
+    accept.release()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/cityInside/index', 'pages/cityInside/locationMap'])
+    // The home still hears of the order taken.
+    expect(sent(P.list).length).toBeGreaterThan(lists)
+  })
+
+  it.each([
+    ['the accept of a pushed order', P.accept, async () => {
+      $emit('updatePushDataReceive', { id: 77, cityorderType: 0, startAddress: '北城', endAddress: '临沂站', theoryPrice: 30 })
+      await settle()
+      await click(q('push-accept'))
+      await click(q('push-accept'))
+    }],
+    ['the pickup of a card', P.pickup, async () => {
+      await click(qa('action')[0])
+      await click(document.querySelector<HTMLElement>('.app-dialog__right'))
+      await click(qa('action')[0])
+      await click(document.querySelector<HTMLElement>('.app-dialog__right'))
+    }],
+  ])('%s is sent once while the first call runs', async (_name, path, tapTwice) => {
+    await openHome()
+    const call = held(ok())
+    answers[path] = call.answer
+    await tapTwice()
+    call.release()
+    await settle()
+    expect(sent(path)).toHaveLength(1)
+  })
+
+  it('a switch answered after the page has gone starts no poll', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      await openHome()
+      const on = held(ok())
+      answers[P.switch] = on.answer
+      await click(q('listen'))
+      await reLaunch({ url: '/pages/cityInside/locationMap?id=1' })
+      await settle()
+      on.release()
+      await settle()
+      const beats = sent(P.beat).length
+      vi.advanceTimersByTime(30000)
+      await settle()
+      expect(sent(P.beat)).toHaveLength(beats)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
