@@ -215,4 +215,25 @@ describe('navigation page', () => {
     expect(h$.stack()).toEqual(['pages/cityInside/index'])
     expect(text()).toBe('blank')
   })
+
+  it('plans no route from a fix that comes after the page has gone', async () => {
+    const waiting: Array<() => void> = []
+    useGeolocationBackend({
+      getCurrentPosition(success) {
+        const coords = { latitude: 1.5, longitude: 2.5, accuracy: 5, altitude: 12, altitudeAccuracy: null, heading: null, speed: null }
+        waiting.push(() => success({ coords, timestamp: 0 } as unknown as GeolocationPosition))
+      },
+    })
+    serverStatus = 2
+    await h$.open('/pages/cityInside/index', { 'pages/cityInside/locationMap': LocationMap })
+    const { navigateBack, navigateTo } = await import('@/runtime')
+    await navigateTo('/pages/cityInside/locationMap?id=3002')
+    await settle()
+    expect(waiting.length).toBeGreaterThan(0)
+    await navigateBack()
+    await settle()
+    for (const fix of waiting.splice(0)) fix()
+    await settle()
+    expect(routes()).toEqual([])
+  })
 })

@@ -118,6 +118,22 @@ describe('fare confirmation', () => {
     expect(h$.sent(VERIFY)).toEqual([{ id: 3003, otherPrice: '', note: '', totalPrice: 20.5 }])
   })
 
+  it('sends no confirmation when the fare arrives after the driver has left by the back key', async () => {
+    let release: () => void = () => undefined
+    h$.answers[CHARGE] = () => new Promise((r) => (release = () => r(ok(fare()))))
+    await h$.open('/pages/cityInside/locationMap', { [BILL]: OrderBill })
+    const { navigateBack, navigateTo } = await import('@/runtime')
+    await navigateTo(`/${BILL}?shuntorderconbinationId=3003`)
+    await settle()
+    await endCountDown()
+    await navigateBack()
+    await settle()
+    release()
+    await settle()
+    expect(h$.sent(VERIFY)).toEqual([])
+    expect(h$.stack()).toEqual(['pages/cityInside/locationMap'])
+  })
+
   it.each([
     ['failed', failed()],
     ['was refused', refused('订单尚未结束行程')],
