@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createHarness, failed, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
-import { $emit, getCurrentPages, navigateTo } from '@/runtime'
+import { $emit, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useGeolocationBackend } from '@/platform/location'
 import Home from './index.vue'
@@ -338,5 +338,56 @@ describe('diverted service', () => {
     await click(q('fold'))
     expect(q('rows')?.style.display).toBe('none')
     expect(height()).toBeGreaterThan(open)
+  })
+})
+
+describe('diverted answers that come after the driver has moved on', () => {
+  const OTHER = '/pages/my/cityInsideList'
+  it.each([
+    [
+      'a started combination does not open its service over another page',
+      S('pickupofdriver'),
+      async () => {
+        await h$.open('/pages/bypassFlow/index', PAGES)
+        await click(qa('action')[0])
+        await click(q('open-pool'))
+      },
+      ['pages/bypassFlow/index', 'pages/bypassFlow/byPassOrderPool'],
+    ],
+    [
+      'an acceptance in the pool does not pop the page opened since',
+      S('acceptshuntcityorder'),
+      async () => {
+        await h$.open('/pages/bypassFlow/index', PAGES)
+        await click(q('open-pool'))
+        await click(qa('take')[0])
+        await click(document.querySelector<HTMLElement>('.app-dialog__right'))
+        await navigateBack()
+        await navigateTo(OTHER)
+        await settle()
+      },
+      ['pages/bypassFlow/index', OTHER.slice(1)],
+    ],
+    [
+      'an ended combination does not pop the page opened since',
+      S('getdetailsbyshuntorderconid'),
+      async () => {
+        await h$.open('/pages/bypassFlow/index', PAGES)
+        await click(qa('action')[1])
+        await navigateBack()
+        await navigateTo(OTHER)
+        await settle()
+      },
+      ['pages/bypassFlow/index', OTHER.slice(1)],
+    ],
+  ])('%s', async (_name, path, moveOn, stack) => {
+    const envelope = path === S('getdetailsbyshuntorderconid') ? ok([passenger(81, '已结束')]) : ok(null)
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((r) => (release = r))
+    h$.answers[path] = () => gate.then(() => envelope)
+    await moveOn()
+    release()
+    await settle()
+    expect(h$.stack()).toEqual(stack)
   })
 })
