@@ -253,6 +253,22 @@ describe('shuttle pool', () => {
     expect(h$.sent(LIST).length).toBeGreaterThan(homeLoads)
   })
 
+  it('an acceptance confirmed twice while the first call runs is sent once', async () => {
+    let release: () => void = () => undefined
+    h$.answers[ACCEPT] = () => new Promise((r) => (release = () => r(ok('SUCCESS'))))
+    await openPool()
+    all('take')[0].click()
+    await settle()
+    confirmButton()!.click()
+    await settle()
+    confirmButton()!.click()
+    await settle()
+    release()
+    await settle(1000)
+    expect(h$.sent(ACCEPT)).toHaveLength(1)
+    expect(h$.stack()).toEqual(['pages/transferStation/index'])
+  })
+
   it('a "9999" acceptance reloads the pool after 1 s and stays', async () => {
     h$.answers[ACCEPT] = refused('订单已被其他司机接单')
     await openPool()
@@ -376,6 +392,23 @@ describe('shuttle service', () => {
     expect(toasts).toEqual(['订单状态已变更，请刷新'])
     expect(h$.stack()).toHaveLength(2)
     expect(h$.sent(DETAIL)).toHaveLength(2)
+  })
+
+  it('an alighting answered after the driver has left moves no other page', async () => {
+    serverStatus = 3
+    let release: () => void = () => undefined
+    h$.answers[DEBUS] = () => new Promise((r) => (release = () => r(ok(null))))
+    await openServe()
+    one('step')!.click()
+    await settle()
+    navigateBack().catch(() => undefined)
+    await settle()
+    one('open-pool')!.click()
+    await settle()
+    release()
+    await settle()
+    expect(h$.stack()).toEqual(['pages/transferStation/index', 'pages/transferStation/transferOrderPool'])
+    expect(toasts).toEqual(['操作成功'])
   })
 
   it('opened alone, alighting returns to a fresh shuttle home', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createHarness, ok, refused, failed, type Harness } from '@/components/city/pageHarness'
-import { $emit } from '@/runtime'
+import { $emit, reLaunch } from '@/runtime'
 import PickUpHome from './index.vue'
 
 const toasts = vi.hoisted(() => [] as Array<{ title: string; icon?: string }>)
@@ -174,5 +174,43 @@ describe('pick-up home', () => {
     await settle()
     expect(h$.sent(LIST)).toHaveLength(3)
     expect(h$.sent(LIST).every((b) => b.pageNum === 1)).toBe(true)
+  })
+})
+
+describe('pick-up steps and the page’s life', () => {
+  it.each([
+    ['boarding', 0, async () => type('2468')],
+    [
+      'alighting',
+      1,
+      async () => {
+        document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+        await settle()
+      },
+    ],
+  ])('the pause before the reload after %s ends with the page', async (_name, index, confirm) => {
+    await open()
+    all('action')[index].click()
+    await settle()
+    await confirm()
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    await reLaunch({ url: '/pages/index/index' })
+    await settle()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('an alighting confirmed twice while the first call runs is sent once', async () => {
+    let release: () => void = () => undefined
+    h$.answers[DEBUS] = () => new Promise((r) => (release = () => r(ok(null))))
+    await open()
+    all('action')[1].click()
+    await settle()
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await settle()
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await settle()
+    release()
+    await settle()
+    expect(h$.sent(DEBUS)).toHaveLength(1)
   })
 })
