@@ -15,6 +15,7 @@ import AddressChange from './addressChange.vue'
 import ChangeAddressPay from './changeAddesspay.vue'
 import Details from './passengerDetails.vue'
 import DetailsNew from './passengerDetailsNew.vue'
+import Promise_ from './promise.vue'
 
 vi.mock('@/platform/feedback', () => ({
   showToast: () => undefined,
@@ -30,6 +31,18 @@ vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/com
 vi.mock('@/mixin/mapMixin', () => ({ toMapAPP: () => undefined }))
 vi.mock('qrcode', () => ({ default: { toCanvas: () => Promise.resolve() } }))
 vi.mock('vant/es/count-down/style/index', () => ({}))
+vi.mock('@/components/signature/commitment', () => ({ uploadSignature: () => Promise.resolve('https://files.example/sign.png') }))
+vi.mock('@/components/signature/SignaturePad.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      setup(_, { expose }) {
+        expose({ clear: () => undefined, isEmpty: () => false, toPng: () => Promise.resolve(new Blob(['png'])) })
+        return () => h('div', 'pad')
+      },
+    }),
+  }
+})
 
 const BOARD = 'pages/intercity/index'
 const OTHER = 'pages/my/history'
@@ -52,6 +65,7 @@ const pages: Record<string, Component> = {
   'pages/intercity/changeAddesspay': ChangeAddressPay,
   'pages/intercity/passengerDetails': Details,
   'pages/intercity/passengerDetailsNew': DetailsNew,
+  'pages/intercity/promise': Promise_,
 }
 
 const seatOrder = { id: 77, status: 6, isChild: 0, passengerName: '张三', shunt: [{ type: 1, shuntStatus: 0, address: '地址1', position: '25.1_102.7' }] }
@@ -239,6 +253,19 @@ describe('work that ends after the driver opened another page', () => {
     await after(1000)
     expect(hx.sent('/order/intercity/shuntSeat')).toHaveLength(2)
     expect(hx.stack()).toEqual([BOARD, 'pages/intercity/passengerDetailsNew', OTHER])
+  })
+
+  it('the back a second after signing the commitment runs only from the commitment page', async () => {
+    await openAbove('/pages/intercity/promise')
+    await tap('finish')
+    await navigateTo({ url: `/${OTHER}` })
+    await settle()
+    await after(1000)
+    expect(hx.stack()).toEqual([BOARD, 'pages/intercity/promise', OTHER])
+    await navigateBack()
+    await settle()
+    await after(1000)
+    expect(hx.stack()).toEqual([BOARD, 'pages/intercity/promise'])
   })
 
   it('a page left with navigateBack during the pause moves nothing either', async () => {
