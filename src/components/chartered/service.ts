@@ -2,7 +2,7 @@
 // The page says how it learns whether passengers are on record and what follows a done step.
 
 import { ref, type Ref } from 'vue'
-import { buildUrl, navigateTo, onUnload } from '@/runtime'
+import { buildUrl, navigateTo, usePageLife } from '@/runtime'
 import { showToast } from '@/platform/feedback'
 import { isRefused } from '@/utils/request'
 import type { IdValue } from '@/api/types'
@@ -14,7 +14,7 @@ export const AFTER_SERVICE_MS = 1000
 export interface CharterServiceOptions {
   /** Whether the order has passengers on record; null when that could not be learned. */
   hasPassengers: (id: IdValue) => Promise<boolean | null>
-  /** What follows a started or ended service (after the toast). */
+  /** What follows a started or ended service (after the toast), while the page is still open. */
   afterDone: () => void
   /** What follows a refused start or end: the order changed on the server. */
   afterRefused: () => void
@@ -33,16 +33,8 @@ export function useCharterService(options: CharterServiceOptions): {
   const dialog = ref<CharterDialog | null>(null)
   let orderId: IdValue | null = null
   let busy = false
-  let timer: ReturnType<typeof setTimeout> | null = null
   // An answer that comes after the driver left moves no page: the top one is not ours any more.
-  let left = false
-
-  onUnload(() => {
-    left = true
-    if (timer !== null) clearTimeout(timer)
-    timer = null
-  })
-
+  const life = usePageLife()
   async function act(id: IdValue, action: ServiceAction): Promise<void> {
     if (busy) return
     orderId = id
@@ -82,12 +74,8 @@ export function useCharterService(options: CharterServiceOptions): {
     // A refusal is no success: its own message stays, and the page shows the order as it now is.
     const next = isRefused(answer) ? options.afterRefused : options.afterDone
     if (!isRefused(answer)) showToast({ title: '操作成功', icon: 'none' })
-    if (left) return
-    if (timer !== null) clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = null
-      next()
-    }, AFTER_SERVICE_MS)
+    life.cancelLater()
+    life.later(next, AFTER_SERVICE_MS)
   }
 
   function close(): void {

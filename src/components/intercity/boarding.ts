@@ -1,7 +1,7 @@
 // Boarding and alighting as the board and the seat detail pages send them: a refusal for want of
 // an identity sends the driver to the identity page with the same request.
 import { aboardordebus, type AboardBody } from '@/api/intercity'
-import { buildUrl, navigateTo, onUnload } from '@/runtime'
+import { buildUrl, navigateTo, usePageLife } from '@/runtime'
 import { showToast } from '@/platform/feedback'
 import { isRefusalEnvelope } from '@/utils/request'
 
@@ -9,7 +9,8 @@ export const NO_IDENTITY_MSG = '不存在乘客信息，请添加乘客信息！
 export const IDENTITY_PAGE = '/pages/intercity/perfectInfo'
 export const IDENTITY_DELAY_MS = 1000
 
-export type BoardingOutcome = 'done' | 'identity' | 'refused' | 'gone'
+/** "busy": the page's previous request is still running and nothing was sent. */
+export type BoardingOutcome = 'done' | 'identity' | 'refused' | 'gone' | 'busy'
 
 /** Runs `fn` after `ms`; the caller owns the timer. */
 export type Later = (fn: () => void, ms: number) => void
@@ -30,12 +31,17 @@ export function identityQuery(body: AboardBody): Record<string, string> {
  * Sends the request. "identity": the toast is shown and the identity page opens 1000 ms later;
  * "refused": another "9999" refusal (its message already shown); rejects as the request layer does.
  */
-export async function sendBoarding(body: AboardBody, later: Later): Promise<{ outcome: BoardingOutcome; msg: string }> {
+export async function sendBoarding(
+  body: AboardBody,
+  later: Later,
+  onTop: () => boolean = () => true,
+): Promise<{ outcome: BoardingOutcome; msg: string }> {
   const answer = await aboardordebus(body)
   const msg = msgOf(answer)
   if (msg === NO_IDENTITY_MSG) {
     showToast({ title: NO_IDENTITY_MSG, icon: 'none' })
     later(() => {
+      if (!onTop()) return
       navigateTo({ url: buildUrl(IDENTITY_PAGE, identityQuery(body)) }).catch(() => undefined)
     }, IDENTITY_DELAY_MS)
     return { outcome: 'identity', msg }
@@ -47,20 +53,20 @@ export async function sendBoarding(body: AboardBody, later: Later): Promise<{ ou
 
 /**
  * Boarding for one page. Its delayed steps end with the page: a driver who leaves within the
- * second is not sent to the identity page over whatever page is showing by then.
+ * second, or opens another page, is not sent to the identity page over whatever page is showing
+ * by then. A tap while a request runs sends nothing.
  */
 export function useBoarding(): { send: (body: AboardBody) => ReturnType<typeof sendBoarding>; later: Later } {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later: Later = (fn, ms) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
+  const life = usePageLife()
+  let running = false
+  const send = async (body: AboardBody): ReturnType<typeof sendBoarding> => {
+    if (running) return { outcome: 'busy', msg: '' }
+    running = true
+    try {
+      return await sendBoarding(body, life.later, life.onTop)
+    } finally {
+      running = false
+    }
   }
-  onUnload(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  })
-  return { send: (body) => sendBoarding(body, later), later }
+  return { send, later: life.later }
 }

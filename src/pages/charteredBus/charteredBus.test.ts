@@ -323,6 +323,65 @@ describe('an answer that comes after the driver left', () => {
     expect(hx.stack()).toEqual(stack)
     expect(hx.sent(T + 'tailoredbusorderdetails')).toHaveLength(detailLoads)
   })
+
+  const OTHER = 'pages/my/history'
+  it.each([
+    {
+      name: 'a started service, another page opened within the second',
+      path: T + 'pickupdebusofdriver',
+      async run() {
+        all(DETAIL, 'detail-action')[0].click()
+        await settle()
+        await press('开始')
+      },
+      release: 'first',
+      stack: [HOME, BOARD, DETAIL, OTHER],
+      detailLoads: 1,
+    },
+    {
+      name: 'a passenger recorded while another page covers the form',
+      path: T + 'addpasseger',
+      async run() {
+        await navigateTo({ url: `/${FORM}?id=7101` })
+        await settle()
+        const form = page(FORM)
+        for (const [name, value] of Object.entries({ name: '张伟', phone: '13800138000', idNum: 'E1' })) {
+          const input = form.querySelector<HTMLInputElement>(`input[name="${name}"]`)!
+          input.value = value
+          input.dispatchEvent(new Event('input'))
+        }
+        await settle()
+        form.querySelector<HTMLElement>('[data-test="submit"]')!.click()
+        await settle()
+      },
+      release: 'last',
+      stack: [HOME, BOARD, DETAIL, FORM, OTHER],
+      detailLoads: 2,
+    },
+  ])('moves no covering page on $name', async ({ path, run, release, stack, detailLoads }) => {
+    const hold = held()
+    hx.answers[T + 'tailoredbusorderdetails'] = ok(detail(2, 1))
+    hx.answers[path] = hold.answer
+    await hx.open(`/${HOME}`, { ...PAGES, [BOARD]: Stub })
+    await navigateTo({ url: `/${BOARD}` })
+    await navigateTo({ url: `/${DETAIL}?id=7101` })
+    await settle()
+    await run()
+    if (release === 'first') {
+      hold.release(ok(null))
+      await settle()
+    }
+    await navigateTo({ url: `/${OTHER}` })
+    await settle()
+    if (release === 'last') {
+      hold.release(ok(null))
+      await settle()
+    }
+    await after(1000)
+    expect(hx.stack()).toEqual(stack)
+    expect(hx.sent(path)).toHaveLength(1)
+    expect(hx.sent(T + 'tailoredbusorderdetails')).toHaveLength(detailLoads)
+  })
 })
 
 describe('chartered passenger form', () => {

@@ -192,3 +192,49 @@ describe('an answer that comes after the driver left', () => {
     expect(h$.sent(LIST)).toHaveLength(listLoads)
   })
 })
+
+describe('an answer that comes while another page covers the one that asked', () => {
+  const OTHER = 'pages/my/history'
+  it.each([
+    {
+      name: 'a deleted passenger',
+      path: DELETE,
+      url: `/${CONTACTS}`,
+      act: () => top().querySelector<HTMLElement>('[data-test="delete"]')!.click(),
+      // the covered list is brought up to date in place
+      stack: ['pages/index/index', CONTACTS, OTHER],
+      listLoads: 2,
+    },
+    {
+      name: 'an added passenger',
+      path: ADD,
+      url: `/${ADD_PAGE}`,
+      act: () => {
+        for (const [name, value] of Object.entries({ name: '周新', idNum: 'E1234567', phone: '13800138000' })) {
+          const input = top().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
+          input.value = value
+          input.dispatchEvent(new Event('input'))
+        }
+        top().querySelector<HTMLElement>('[data-test="submit"]')!.click()
+      },
+      stack: ['pages/index/index', CONTACTS, ADD_PAGE, OTHER],
+      listLoads: 2,
+    },
+  ])('leaves the covering page where it is on $name', async ({ path, url, act, stack, listLoads }) => {
+    let release: () => void = () => undefined
+    h$.answers[path] = () => new Promise((r) => (release = () => r(ok(null))))
+    await h$.open('/pages/index/index', pages)
+    await navigateTo({ url: `/${CONTACTS}` })
+    if (url !== `/${CONTACTS}`) await navigateTo({ url })
+    await settle()
+    act()
+    await settle()
+    await navigateTo({ url: `/${OTHER}` })
+    await settle()
+    release()
+    await settle()
+    expect(h$.stack()).toEqual(stack)
+    expect(h$.sent(path)).toHaveLength(1)
+    expect(h$.sent(LIST)).toHaveLength(listLoads)
+  })
+})
