@@ -47,10 +47,11 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   sent.push({ path, body: JSON.parse(String(config.data)) })
   return { data: await (answers[path] ?? ok(null)), status: 200, statusText: 'OK', headers: {}, config }
 }
+const Stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const loaders: Record<string, () => Promise<unknown>> = {
   'pages/authentication/confirmExamine': () => import('./confirmExamine.vue'),
-  'pages/authentication/underReview': async () => ({ default: defineComponent({ render: () => h('div', 'review') }) }),
-  'pages/indexLeftUser/news': async () => ({ default: defineComponent({ render: () => h('div', 'news') }) }),
+  'pages/authentication/underReview': async () => ({ default: Stub('review') }),
+  'pages/indexLeftUser/news': async () => ({ default: Stub('news') }),
 }
 
 const page = () => wrapper.find('[data-page="pages/authentication/confirmExamine"]')

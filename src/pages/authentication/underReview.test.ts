@@ -48,10 +48,11 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   if (a instanceof Error) throw a
   return { data: a, status: 200, statusText: 'OK', headers: {}, config }
 }
+const Stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const loaders: Record<string, () => Promise<unknown>> = {
   'pages/authentication/underReview': () => import('./underReview.vue'),
-  'pages/authentication/confirmExamine': async () => ({ default: defineComponent({ render: () => h('div', 'confirm') }) }),
-  'pages/indexLeftUser/news': async () => ({ default: defineComponent({ render: () => h('div', 'news') }) }),
+  'pages/authentication/confirmExamine': async () => ({ default: Stub('confirm') }),
+  'pages/indexLeftUser/news': async () => ({ default: Stub('news') }),
 }
 
 const page = () => wrapper.find('[data-page="pages/authentication/underReview"]')
