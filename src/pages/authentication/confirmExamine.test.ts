@@ -41,6 +41,8 @@ function params(patch: Record<string, unknown> = {}): Record<string, unknown> {
 let answers: Record<string, Envelope | Promise<Envelope>>
 let sent: Array<{ path: string; body: Record<string, unknown> }>
 let wrapper: VueWrapper
+/** The review page's code arrives when this settles. */
+let reviewLoaded: Promise<void>
 
 const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   const path = String(config.apiPath)
@@ -50,7 +52,10 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
 const Stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const loaders: Record<string, () => Promise<unknown>> = {
   'pages/authentication/confirmExamine': () => import('./confirmExamine.vue'),
-  'pages/authentication/underReview': async () => ({ default: Stub('review') }),
+  'pages/authentication/underReview': async () => {
+    await reviewLoaded
+    return { default: Stub('review') }
+  },
   'pages/indexLeftUser/news': async () => ({ default: Stub('news') }),
 }
 
@@ -80,6 +85,7 @@ beforeEach(() => {
   http.defaults.adapter = adapter
   sent = []
   answers = {}
+  reviewLoaded = Promise.resolve()
 })
 
 afterEach(() => {
@@ -137,6 +143,20 @@ describe('one-page confirmation', () => {
     expect(sent.map((s) => s.path)).toEqual([SUBMIT])
     expect(toasts()).toEqual(['提交成功，请耐心等待'])
     expect(stack.map((e) => e.route)).toEqual(['pages/authentication/confirmExamine', 'pages/indexLeftUser/news'])
+  })
+
+  it('a tap after the answer while the review page is still on its way sends nothing more', async () => {
+    let loaded: () => void = () => undefined
+    reviewLoaded = new Promise<void>((resolve) => (loaded = resolve))
+    await open(params(), rules())
+    await press()
+    expect(toasts()).toEqual(['提交成功，请耐心等待'])
+    await press()
+    loaded()
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(sent.map((s) => s.path)).toEqual([SUBMIT])
+    expect(stack.map((e) => e.route)).toEqual(['pages/authentication/confirmExamine', 'pages/authentication/underReview'])
   })
 
   it('a stored picture deleted from a required slot: its message, nothing sent', async () => {
