@@ -93,3 +93,26 @@ export function closeHarness(h: Harness | null): void {
   resetRuntime()
   document.body.innerHTML = ''
 }
+
+/** An answer held back until `release`: the test acts while the call is on its way. */
+export function heldAnswer(): { answer: () => Promise<Envelope>; release(envelope: Envelope): void; count(): number } {
+  const waiting: Array<(e: Envelope) => void> = []
+  let asked = 0
+  return {
+    answer: () => {
+      asked++
+      return new Promise<Envelope>((resolve) => waiting.push(resolve))
+    },
+    release: (envelope) => waiting.splice(0).forEach((resolve) => resolve(envelope)),
+    count: () => asked,
+  }
+}
+
+export const COVER_PAGE = 'pages/indexLeftUser/news'
+
+/** The driver opens another page over the one under test (blank unless the test brought it). */
+export async function coverPage(): Promise<void> {
+  const { navigateTo } = await import('@/runtime')
+  await navigateTo({ url: '/' + COVER_PAGE })
+  await settle()
+}

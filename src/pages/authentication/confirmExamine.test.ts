@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import PageStack from '@/runtime/PageStack.vue'
-import { resetRuntime, stack, startRuntime } from '@/runtime/pages'
+import { navigateTo, resetRuntime, stack, startRuntime } from '@/runtime/pages'
 import { memoryHistory } from '@/runtime/history'
 import { http, setupRequest } from '@/utils/request'
 import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
@@ -38,18 +38,25 @@ function params(patch: Record<string, unknown> = {}): Record<string, unknown> {
   return { topInfo, ...fields, isCar: 1, ...patch }
 }
 
-let answers: Record<string, Envelope>
+let answers: Record<string, Envelope | Promise<Envelope>>
 let sent: Array<{ path: string; body: Record<string, unknown> }>
 let wrapper: VueWrapper
+/** The review page's code arrives when this settles. */
+let reviewLoaded: Promise<void>
 
 const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   const path = String(config.apiPath)
   sent.push({ path, body: JSON.parse(String(config.data)) })
-  return { data: answers[path] ?? ok(null), status: 200, statusText: 'OK', headers: {}, config }
+  return { data: await (answers[path] ?? ok(null)), status: 200, statusText: 'OK', headers: {}, config }
 }
+const Stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const loaders: Record<string, () => Promise<unknown>> = {
   'pages/authentication/confirmExamine': () => import('./confirmExamine.vue'),
-  'pages/authentication/underReview': async () => ({ default: defineComponent({ render: () => h('div', 'review') }) }),
+  'pages/authentication/underReview': async () => {
+    await reviewLoaded
+    return { default: Stub('review') }
+  },
+  'pages/indexLeftUser/news': async () => ({ default: Stub('news') }),
 }
 
 const page = () => wrapper.find('[data-page="pages/authentication/confirmExamine"]')
@@ -78,6 +85,7 @@ beforeEach(() => {
   http.defaults.adapter = adapter
   sent = []
   answers = {}
+  reviewLoaded = Promise.resolve()
 })
 
 afterEach(() => {
@@ -118,6 +126,37 @@ describe('one-page confirmation', () => {
     expect(top().options).toEqual({ type: '1' })
     // The authoring records stay as they were handed over.
     expect(getStorageSync<Record<string, unknown>>('authenticationParams')!.driverName).toBe('v-driverName')
+  })
+
+  it('a taken record answered after the driver has opened another page opens no review page over it', async () => {
+    let answer: (e: Envelope) => void = () => undefined
+    answers[SUBMIT] = new Promise((resolve) => (answer = resolve))
+    await open(params(), rules())
+    await press()
+    await press()
+    await navigateTo({ url: '/pages/indexLeftUser/news' })
+    await flushPromises()
+    answer(ok())
+    await flushPromises()
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(sent.map((s) => s.path)).toEqual([SUBMIT])
+    expect(toasts()).toEqual(['提交成功，请耐心等待'])
+    expect(stack.map((e) => e.route)).toEqual(['pages/authentication/confirmExamine', 'pages/indexLeftUser/news'])
+  })
+
+  it('a tap after the answer while the review page is still on its way sends nothing more', async () => {
+    let loaded: () => void = () => undefined
+    reviewLoaded = new Promise<void>((resolve) => (loaded = resolve))
+    await open(params(), rules())
+    await press()
+    expect(toasts()).toEqual(['提交成功，请耐心等待'])
+    await press()
+    loaded()
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(sent.map((s) => s.path)).toEqual([SUBMIT])
+    expect(stack.map((e) => e.route)).toEqual(['pages/authentication/confirmExamine', 'pages/authentication/underReview'])
   })
 
   it('a stored picture deleted from a required slot: its message, nothing sent', async () => {

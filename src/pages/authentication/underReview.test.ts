@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import PageStack from '@/runtime/PageStack.vue'
-import { resetRuntime, stack, startRuntime } from '@/runtime/pages'
+import { navigateTo, redirectTo, resetRuntime, stack, startRuntime } from '@/runtime/pages'
 import { memoryHistory } from '@/runtime/history'
 import { http, setupRequest } from '@/utils/request'
 import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
@@ -48,9 +48,11 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   if (a instanceof Error) throw a
   return { data: a, status: 200, statusText: 'OK', headers: {}, config }
 }
+const Stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const loaders: Record<string, () => Promise<unknown>> = {
   'pages/authentication/underReview': () => import('./underReview.vue'),
-  'pages/authentication/confirmExamine': async () => ({ default: defineComponent({ render: () => h('div', 'confirm') }) }),
+  'pages/authentication/confirmExamine': async () => ({ default: Stub('confirm') }),
+  'pages/indexLeftUser/news': async () => ({ default: Stub('news') }),
 }
 
 const page = () => wrapper.find('[data-page="pages/authentication/underReview"]')
@@ -168,5 +170,25 @@ describe('review status', () => {
     expect(top().route).toBe('pages/authentication/underReview')
     expect(page().find('[data-test="again"]').attributes('disabled')).toBeUndefined()
     expect(vi.mocked(hideLoading).mock.calls.length).toBeGreaterThan(1)
+  })
+
+  it.each([
+    ['replaced by another page', redirectTo, [RECORD], ['pages/indexLeftUser/news']],
+    ['covered by another page', navigateTo, [RECORD, RULES], ['pages/authentication/underReview', 'pages/indexLeftUser/news']],
+  ])('%s during the pause: no correction page opens over it, the indicator goes', async (_n, go, paths, routes) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    answers = { [RECORD]: ok(rejected), [RULES]: ok(rulesAnswer) }
+    await open(rejected, '?type=3')
+    await page().find('[data-test="again"]').trigger('click')
+    await flushPromises()
+    vi.mocked(hideLoading).mockClear()
+    await go({ url: '/pages/indexLeftUser/news' })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(sent.map((s) => s.path)).toEqual(paths)
+    expect(stack.map((e) => e.route)).toEqual(routes)
+    expect(hideLoading).toHaveBeenCalled()
   })
 })

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupRequest } from '@/utils/request'
 import { getCurrentPages, navigateBack, parseQueryJson } from '@/runtime'
-import { closeHarness, ok, openPage, refused, settle, type Envelope, type Harness } from '@/components/office/harness'
+import { COVER_PAGE, closeHarness, coverPage, heldAnswer, ok, openPage, refused, settle, type Envelope, type Harness } from '@/components/office/harness'
 import Bill from './bill.vue'
 import BillInfo from './billInfo.vue'
 
 const toasts = vi.hoisted(() => [] as string[])
-const modal = vi.hoisted(() => ({ contents: [] as string[], confirm: true }))
+const modal = vi.hoisted(() => ({ contents: [] as string[], confirm: true, held: null as null | Promise<void> }))
 vi.mock('@/platform/feedback', () => ({
   showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
   hideToast: () => undefined,
@@ -14,7 +14,8 @@ vi.mock('@/platform/feedback', () => ({
   hideLoading: () => undefined,
   showModal: (o: { content: string }) => {
     modal.contents.push(o.content)
-    return Promise.resolve({ confirm: modal.confirm, cancel: !modal.confirm })
+    const answer = { confirm: modal.confirm, cancel: !modal.confirm }
+    return modal.held ? modal.held.then(() => answer) : Promise.resolve(answer)
   },
 }))
 
@@ -33,7 +34,7 @@ const order = (id: number, isBwy: unknown, invoiceSign: unknown, amount = 10) =>
 })
 
 let h: Harness | null = null
-let answers: Record<string, () => Envelope>
+let answers: Record<string, () => Envelope | Promise<Envelope>>
 const bodies = (path: string) => h!.calls.filter((c) => c.path === path).map((c) => (c.body as { data: unknown }).data)
 const checks = () => [...document.querySelectorAll('[data-test="check"]')] as HTMLElement[]
 const text = (test: string) => document.querySelector(`[data-test="${test}"]`)?.textContent ?? ''
@@ -55,6 +56,7 @@ beforeEach(() => {
   toasts.length = 0
   modal.contents.length = 0
   modal.confirm = true
+  modal.held = null
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   answers = {
     [P.name]: () => ok('张三'),
@@ -198,6 +200,44 @@ describe('application form', () => {
       },
     ])
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/billManage/bill', 'pages/billManage/billSucceed'])
+  })
+
+  const fillCompany = async () => {
+    await tap(document.querySelector('[data-test="up-company"] .van-radio__icon'))
+    await type('invoiceUp', '临沂市顺达商贸有限公司')
+    await type('invoiceNumber', '91371300MA3C8XXX1K')
+    await type('userPhone', '13800138001')
+  }
+
+  it('taps while the question is open or the application on its way ask once and apply once', async () => {
+    let answerModal = () => {}
+    modal.held = new Promise<void>((resolve) => (answerModal = resolve))
+    const held = heldAnswer()
+    answers[P.apply] = held.answer
+    await openForm()
+    await fillCompany()
+    await submit()
+    await submit()
+    answerModal()
+    await settle()
+    await submit()
+    expect(modal.contents).toHaveLength(1)
+    expect(held.count()).toBe(1)
+    held.release(ok(null))
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/billManage/bill', 'pages/billManage/billSucceed'])
+  })
+
+  it('an application answered after the driver has opened another page replaces nothing', async () => {
+    const held = heldAnswer()
+    answers[P.apply] = held.answer
+    await openForm()
+    await fillCompany()
+    await submit()
+    await coverPage()
+    held.release(ok(null))
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/billManage/bill', 'pages/billManage/billInfo', COVER_PAGE])
   })
 
   it('a person title asks for the identity number; a refused application keeps the form', async () => {

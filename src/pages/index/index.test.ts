@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { http, setupRequest } from '@/utils/request'
-import { PageStack, getCurrentPages, startRuntime } from '@/runtime'
+import { PageStack, getCurrentPages, navigateTo, reLaunch, startRuntime } from '@/runtime'
 import { resetRuntime } from '@/runtime/pages'
 import { memoryHistory } from '@/runtime/history'
 import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
@@ -43,6 +43,7 @@ let answers: Record<string, () => Envelope | Promise<Envelope>>
 let opened: string[]
 let wrapper: VueWrapper | null
 
+const COVER = 'pages/indexLeftUser/news'
 const Blank = defineComponent({ render: () => h('div', 'blank') })
 
 function stubServer(): void {
@@ -69,7 +70,7 @@ async function openHome(userInfo: Record<string, unknown> | null): Promise<void>
     loadPage: (path) => {
       if (path === 'pages/index/index') return () => Promise.resolve({ default: HomePage })
       opened.push(path)
-      return path === 'pages/public/login' ? () => Promise.resolve({ default: Blank }) : undefined
+      return path === 'pages/public/login' || path === COVER ? () => Promise.resolve({ default: Blank }) : undefined
     },
   })
   await settle()
@@ -152,6 +153,22 @@ describe('home page', () => {
     expect(opened).toEqual(expectOpened)
     expect(paths().includes(P.bill)).toBe(loadsBill)
     expect(paths().includes(P.violations)).toBe(loadsBill)
+  })
+
+  it.each([
+    ['gone (a new login meanwhile): no quiz, nothing more asked', reLaunch, '/pages/public/login', ['pages/public/login'], [], false],
+    ['covered by a page the driver opened: the quiz still opens, over it', navigateTo, '/' + COVER, [COVER, 'pages/public/answerQuestion'], [COVER], true],
+  ])('quiz due, home page %s', async (_name, go, url, expectOpened, under, loadsBill) => {
+    let release: (e: Envelope) => void = () => {}
+    answers[P.check] = () => new Promise<Envelope>((r) => (release = r))
+    await openHome({ businessType: '123459' })
+    await go({ url }).catch(() => undefined)
+    await settle()
+    release(ok(null))
+    await settle()
+    expect(opened).toEqual(expectOpened)
+    expect(getCurrentPages().map((p) => p.route).filter((r) => r === COVER)).toEqual(under)
+    expect(paths().includes(P.bill)).toBe(loadsBill)
   })
 
   it('takes no figure from refusals and shows nothing for them', async () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setupRequest } from '@/utils/request'
-import { getCurrentPages } from '@/runtime'
-import { closeHarness, ok, openPage, refused, settle, type Envelope, type Harness } from '@/components/office/harness'
+import { getCurrentPages, navigateTo } from '@/runtime'
+import { COVER_PAGE, closeHarness, heldAnswer, ok, openPage, refused, settle, type Envelope, type Harness } from '@/components/office/harness'
 import BusinessCar from './businessCar.vue'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -22,7 +22,7 @@ const CARS = [
 ]
 
 let h: Harness | null = null
-let answers: Record<string, () => Envelope>
+let answers: Record<string, () => Envelope | Promise<Envelope>>
 
 const open = async (type: number, name: string) => {
   h = await openPage({ 'pages/indexLeftUser/businessCar': BusinessCar }, `/pages/indexLeftUser/businessCar?type=${type}&name=${encodeURIComponent(name)}`, answers, {
@@ -112,6 +112,39 @@ describe('business and car choice', () => {
     vi.useRealTimers()
     await settle()
     expect(route()).toEqual(['pages/index/index'])
+  })
+
+  it('a page the driver opens during the pause after binding stays on top', async () => {
+    await open(1, '预约出行')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    ;(cards()[0] as HTMLElement).click()
+    await flushPromises()
+    await flushPromises()
+    expect(toasts).toEqual(['绑定车辆成功'])
+    await navigateTo({ url: '/' + COVER_PAGE })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
+    await settle()
+    expect(route()).toEqual(['pages/index/index', 'pages/indexLeftUser/businessCar', COVER_PAGE])
+  })
+
+  it('the switch holds still while its call is on its way: one turn, one call', async () => {
+    const held = heldAnswer()
+    answers[P.work] = held.answer
+    await open(1, '预约出行')
+    ;(el('work-switch') as HTMLElement).click()
+    await settle()
+    ;(el('work-switch') as HTMLElement).click()
+    await settle()
+    expect(held.count()).toBe(1)
+    expect(switchOn()).toBe(true)
+    held.release(ok(null))
+    await settle()
+    ;(el('work-switch') as HTMLElement).click()
+    await settle()
+    expect(held.count()).toBe(2)
+    expect(switchOn()).toBe(false)
   })
 
   it('a refused binding keeps the page open and a later tap may bind again', async () => {

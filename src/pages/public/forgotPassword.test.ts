@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import PageStack from '@/runtime/PageStack.vue'
-import { resetRuntime, stack, startRuntime } from '@/runtime/pages'
+import { navigateTo, resetRuntime, stack, startRuntime } from '@/runtime/pages'
 import { memoryHistory } from '@/runtime/history'
 import { http, setupRequest } from '@/utils/request'
 import { memoryBackend, useStorageBackend } from '@/platform/storage'
@@ -27,14 +28,14 @@ const refusals: Array<[string, Envelope]> = [
   ['empty "1401"', { code: '1401', msg: '登录已过期，请重新登录' }],
 ]
 
-let answers: Record<string, Envelope>
+let answers: Record<string, Envelope | Promise<Envelope>>
 let sent: Sent[]
 let wrapper: VueWrapper
 
 const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   const path = String(config.apiPath)
   sent.push({ path, body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data })
-  return { data: answers[path] ?? ok(null), status: 200, statusText: 'OK', headers: {}, config }
+  return { data: await (answers[path] ?? ok(null)), status: 200, statusText: 'OK', headers: {}, config }
 }
 
 const loaders: Record<string, () => Promise<unknown>> = {
@@ -42,6 +43,7 @@ const loaders: Record<string, () => Promise<unknown>> = {
   'pages/public/forgotPassword': () => import('./forgotPassword.vue'),
   'pages/public/forgotPassword2': () => import('./forgotPassword2.vue'),
   'pages/public/forgotPassword3': () => import('./forgotPassword3.vue'),
+  'pages/indexLeftUser/news': async () => ({ default: defineComponent({ render: () => h('div', 'news') }) }),
 }
 
 const routes = () => stack.map((e) => (Object.keys(e.options).length ? `${e.route}?${new URLSearchParams(e.options)}` : e.route))
@@ -49,7 +51,7 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 
 const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body)
 const page = (route: string) => wrapper.find(`[data-page="pages/public/${route}"]`)
 
-async function open(url: string, patch: Record<string, Envelope> = {}): Promise<void> {
+async function open(url: string, patch: Record<string, Envelope | Promise<Envelope>> = {}): Promise<void> {
   Object.assign(answers, patch)
   wrapper = mount(PageStack)
   await startRuntime({ history: memoryHistory(), url, loadPage: (p) => loaders[p], watchVisibility: false })
@@ -187,5 +189,57 @@ describe('recovery step 3', () => {
     await tap('forgotPassword3', '.recover__button')
     expect(routes()).toEqual([`pages/public/forgotPassword3?phoneNumber=${PHONE}`])
     expect((page('forgotPassword3').find('input[name="passwd"]').element as HTMLInputElement).value).toBe('abc123')
+  })
+})
+
+describe('recovery while a call is on its way', () => {
+  /** An answer that waits for the returned release. */
+  function hold(): [Promise<Envelope>, (e: Envelope) => void] {
+    let release: (e: Envelope) => void = () => undefined
+    return [new Promise((resolve) => (release = resolve)), (e) => release(e)]
+  }
+  const STEPS = [
+    ['step 1', 'pages/public/forgotPassword', '/user/sms', 'input[name="phone"]', PHONE, '.recover__button', 'pages/public/forgotPassword2'],
+    ['step 2', `pages/public/forgotPassword2?phoneNumber=${PHONE}`, '/user/sms/validation', 'input[name="smsCode"]', '123456', '.recover__button', 'pages/public/forgotPassword3'],
+    ['step 3', `pages/public/forgotPassword3?phoneNumber=${PHONE}`, '/user/driver/forgetpasswd', 'input[name="passwd"]', 'abc123', '.recover__button', 'pages/public/login'],
+  ] as const
+  const routeOf = (url: string) => url.split('?')[0].replace('pages/public/', '')
+
+  it.each(STEPS)('%s: a second tap sends nothing more', async (_n, url, path, input, value, button, next) => {
+    const [answer, release] = hold()
+    await open(url, { [path]: answer })
+    await page(routeOf(url)).find(input).setValue(value)
+    await tap(routeOf(url), button)
+    await tap(routeOf(url), button)
+    release(ok(null))
+    await settle()
+    expect(sentTo(path)).toHaveLength(1)
+    expect(routes().filter((r) => r.startsWith(next))).toHaveLength(1)
+  })
+
+  it.each(STEPS.slice(0, 2))('%s: answered after the driver has opened another page, no next step opens over it', async (_n, url, path, input, value, button, next) => {
+    const [answer, release] = hold()
+    await open(url, { [path]: answer })
+    await page(routeOf(url)).find(input).setValue(value)
+    await tap(routeOf(url), button)
+    await navigateTo({ url: '/pages/indexLeftUser/news' })
+    await settle()
+    release(ok(null))
+    await settle()
+    expect(routes().at(-1)).toBe('pages/indexLeftUser/news')
+    expect(routes().some((r) => r.startsWith(next))).toBe(false)
+  })
+
+  it('step 2: a second tap on the resend link sends one code', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const [answer, release] = hold()
+    await open(`pages/public/forgotPassword2?phoneNumber=${PHONE}`, { '/user/sms': answer })
+    await vi.advanceTimersByTimeAsync(30000)
+    await tap('forgotPassword2', '.countdown__link')
+    await tap('forgotPassword2', '.countdown__link')
+    release(ok(null))
+    await settle()
+    expect(sentTo('/user/sms')).toHaveLength(1)
+    expect(toasts()).toEqual(['验证码发送成功'])
   })
 })

@@ -24,14 +24,14 @@ type Sent = { path: string; body: unknown }
 const ok = (data: unknown): Envelope => ({ code: '0000', msg: '', data })
 const driver = { id: 101, userName: '张师傅', businessType: '12', phone: '13800000001' }
 
-let answers: Record<string, Envelope>
+let answers: Record<string, Envelope | Promise<Envelope>>
 let sent: Sent[]
 let wrapper: VueWrapper
 
 const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   const path = String(config.apiPath)
   sent.push({ path, body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data })
-  return { data: answers[path] ?? ok(null), status: 200, statusText: 'OK', headers: {}, config }
+  return { data: await (answers[path] ?? ok(null)), status: 200, statusText: 'OK', headers: {}, config }
 }
 
 const Home = defineComponent({ render: () => h('div', { class: 'home' }, '首页') })
@@ -78,7 +78,7 @@ beforeEach(async () => {
 })
 
 /** Opens the login page, with some answers changed first. */
-async function open(patch: Record<string, Envelope> = {}): Promise<void> {
+async function open(patch: Record<string, Envelope | Promise<Envelope>> = {}): Promise<void> {
   Object.assign(answers, patch)
   wrapper = mount(PageStack)
   await startRuntime({ history: memoryHistory(), url: 'pages/public/login', loadPage: (p) => loaders[p], watchVisibility: false })
@@ -100,6 +100,20 @@ describe('login page', () => {
     await typeAndSubmit(account, passwd)
     expect(toasts()).toEqual([text])
     expect(paths()).toEqual(['/user/app/version'])
+  })
+
+  it('a second tap while the login is on its way sends nothing more', async () => {
+    let release: (e: Envelope) => void = () => undefined
+    await open({ '/auth/login': new Promise<Envelope>((resolve) => (release = resolve)) })
+    await typeAndSubmit('10001', '123456')
+    await loginPage().find('form').trigger('submit')
+    await flushPromises()
+    release(ok({ access_token: 'tok-1' }))
+    await flushPromises()
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(paths()).toEqual(['/user/app/version', '/auth/login', '/user/driver/current', '/user/driver/binddevice'])
+    expect(stack.map((e) => e.route)).toEqual(['pages/index/index'])
   })
 
   it('logs in: login, currentinfo with the fresh token, store, device binding, then the home page alone', async () => {

@@ -4,7 +4,7 @@ import { getCurrentPages } from '@/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { appUpdateState } from '@/platform/appUpdate'
 import { useStore } from '@/store'
-import { closeHarness, ok, openPage, refused, settle, type Envelope, type Harness } from '@/components/office/harness'
+import { COVER_PAGE, closeHarness, coverPage, heldAnswer, ok, openPage, refused, settle, type Envelope, type Harness } from '@/components/office/harness'
 import { SERVICE_PHONE } from '@/components/office/officeSettings'
 import SettingIndex from './index.vue'
 import ResetPassWord from './resetPassWord.vue'
@@ -35,7 +35,7 @@ const PAGES = {
 }
 
 let h: Harness | null = null
-let answers: Record<string, () => Envelope>
+let answers: Record<string, () => Envelope | Promise<Envelope>>
 const open = async (url: string, below?: string) => (h = await openPage(PAGES, url, answers, { below }))
 const el = (test: string) => document.querySelector(`[data-test="${test}"]`) as HTMLElement | null
 const route = () => getCurrentPages().map((p) => p.route)
@@ -126,6 +126,18 @@ describe('password change', () => {
     expect(h!.calls).toEqual([{ path: P, body: { token: 'tok-1', data: { passwd: '123456', newPasswd: 'abc12345' } } }])
     expect(toasts).toEqual(['密码重置成功，请妥善保管'])
     expect(route()).toEqual(['pages/setting/index'])
+  })
+
+  it('an answer that comes after the driver has opened another page leaves that page on top', async () => {
+    const held = heldAnswer()
+    answers[P] = held.answer
+    await open('/pages/setting/resetPassWord', '/pages/setting/index')
+    await fill('123456', 'abc12345', 'abc12345')
+    await coverPage()
+    held.release(ok(null))
+    await settle()
+    expect(toasts).toEqual(['密码重置成功，请妥善保管'])
+    expect(route()).toEqual(['pages/setting/index', 'pages/setting/resetPassWord', COVER_PAGE])
   })
 
   it('a refusal shows only the server message and keeps the page with its inputs', async () => {

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import PageStack from '@/runtime/PageStack.vue'
-import { resetRuntime, stack, startRuntime } from '@/runtime/pages'
+import { navigateTo, resetRuntime, stack, startRuntime } from '@/runtime/pages'
 import { memoryHistory } from '@/runtime/history'
 import { http, setupRequest } from '@/utils/request'
 import { getStorageSync, memoryBackend, useStorageBackend } from '@/platform/storage'
@@ -16,20 +16,21 @@ const ok = (data: unknown): Envelope => ({ code: '0000', msg: '', data })
 const CODE = '/user/sms/driverJoin'
 const CHECK = '/user/driverCarJoin/driver/checkDriver'
 
-let answers: Record<string, Envelope>
+let answers: Record<string, Envelope | Promise<Envelope>>
 let sent: Array<{ path: string; body: unknown }>
 let wrapper: VueWrapper
 
 const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   const path = String(config.apiPath)
   sent.push({ path, body: JSON.parse(String(config.data)) })
-  return { data: answers[path] ?? ok(null), status: 200, statusText: 'OK', headers: {}, config }
+  return { data: await (answers[path] ?? ok(null)), status: 200, statusText: 'OK', headers: {}, config }
 }
 const Stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const loaders: Record<string, () => Promise<unknown>> = {
   'pages/authentication/login/login': () => import('./login.vue'),
   'pages/authentication/authentication': async () => ({ default: Stub('form') }),
   'pages/authentication/underReview': async () => ({ default: Stub('review') }),
+  'pages/indexLeftUser/news': async () => ({ default: Stub('news') }),
 }
 
 const page = () => wrapper.find('[data-page="pages/authentication/login/login"]')
@@ -143,5 +144,50 @@ describe('registration login', () => {
     expect(getStorageSync('registerInfo')).toBeUndefined()
     expect(getStorageSync('submitInfo')).toBeUndefined()
     expect(stack).toHaveLength(1)
+  })
+
+  /** An answer for `path` that waits for the returned release. */
+  function hold(path: string): (e: Envelope) => void {
+    let release: (e: Envelope) => void = () => undefined
+    answers[path] = new Promise((resolve) => (release = resolve))
+    return release
+  }
+
+  it.each([
+    ['the code request', CODE, '', async () => {
+      await page().find('[data-test="get-code"]').trigger('click')
+      await page().find('[data-test="get-code"]').trigger('click')
+    }],
+    ['the check', CHECK, '123456', async () => {
+      await page().find('[data-test="submit"]').trigger('click')
+      await flushPromises()
+      const confirm = document.querySelector<HTMLButtonElement>('.van-dialog__confirm')
+      confirm?.click()
+      confirm?.click()
+    }],
+  ])('a second tap while %s is on its way sends nothing more', async (_n, path, code, taps) => {
+    const release = hold(path)
+    await fill('13100131001', code)
+    await taps()
+    await flushPromises()
+    release(ok({ p: 1, d: place }))
+    await flushPromises()
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(paths()).toEqual([path])
+    expect(stack.length).toBeLessThanOrEqual(2)
+  })
+
+  it('a check answered after the driver has opened another page opens nothing over it', async () => {
+    const release = hold(CHECK)
+    await fill('13100131001', '123456')
+    await submitAndConfirm()
+    await navigateTo({ url: '/pages/indexLeftUser/news' })
+    await flushPromises()
+    release(ok({ p: 1, d: place }))
+    await flushPromises()
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(stack.map((e) => e.route)).toEqual(['pages/authentication/login/login', 'pages/indexLeftUser/news'])
   })
 })
