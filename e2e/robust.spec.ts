@@ -13,6 +13,10 @@ const BROKEN = '?id=%7Bnot-json&data=%7B%22a%22%3A&type=&params=%5B1%2C&item=und
 async function visitEvery(page: Page, query: string): Promise<string[]> {
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(`${page.url()}: ${err.message}`))
+  // A page's own crash (in its setup, a hook or its drawing) is caught by the framework and only logged.
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(`${page.url()}: console: ${msg.text()}`)
+  })
   expect(paths).toHaveLength(83)
   for (const [n, path] of paths.entries()) {
     // A new search part makes every visit a fresh start of the app.
@@ -34,6 +38,11 @@ test('every page survives a broken query', async ({ page, sb }) => {
 for (const [name, fault] of [
   ['refuses everything', { path: '*', code: '9999', msg: '系统繁忙', times: 100_000 }],
   ['does not answer', { path: '*', drop: true, times: 100_000 }],
+  // Accepted answers that carry less than a page expects: nothing, an empty record, rows without fields.
+  ['answers with no data', { path: '*', code: '0000', data: null, times: 100_000 }],
+  ['answers with empty records', { path: '*', code: '0000', data: {}, times: 100_000 }],
+  ['answers with rows without fields', { path: '*', code: '0000', data: { list: [{}], total: 1, records: [{}], rows: [{}] }, times: 100_000 }],
+  ['answers with a bare list of empty rows', { path: '*', code: '0000', data: [{}], times: 100_000 }],
 ] as const) {
   test(`every page survives a server that ${name}`, async ({ page, sb }) => {
     test.setTimeout(180_000)
