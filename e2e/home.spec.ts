@@ -95,6 +95,17 @@ test.describe('home page', () => {
       await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
     }
   })
+
+  test('a double tap on a tile opens its page once, and one back returns home', async ({ page, sb }) => {
+    await signIn(page, sb, '10002')
+    await page.getByTestId('tile').filter({ hasText: '账号绑定' }).dblclick()
+    await expect(page.locator('[data-page="pages/public/bingdingWechat/bingdingWechat"]')).toBeVisible()
+    await page.waitForTimeout(300)
+    await expect(page.locator('[data-page]')).toHaveCount(2)
+    await page.goBack()
+    await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+    await expect(page.locator('[data-page]')).toHaveCount(1)
+  })
 })
 
 test.describe('side menu', () => {

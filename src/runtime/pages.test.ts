@@ -249,6 +249,19 @@ describe('address mirroring', () => {
   })
 })
 
+describe('double taps', () => {
+  it('two opens of one address before the first has opened give one page; another address still opens', async () => {
+    await start('/' + LOGIN)
+    await Promise.all([navigateTo(`/${HISTORY}?id=7`), navigateTo({ url: `/${HISTORY}?id=7` })])
+    expect(routes()).toEqual([LOGIN, HISTORY])
+    await Promise.all([navigateTo(`/${CONTACTS}`), navigateTo(`/${SETTING}`)])
+    expect(routes()).toEqual([LOGIN, HISTORY, CONTACTS, SETTING])
+    // Once opened, the same address may be opened again on purpose.
+    await navigateTo(`/${SETTING}`)
+    expect(routes()).toEqual([LOGIN, HISTORY, CONTACTS, SETTING, SETTING])
+  })
+})
+
 describe('page life', () => {
   it('a late pause ends with its page, and only the top page counts as seen', async () => {
     let life: PageLife | null = null

@@ -227,9 +227,15 @@ export interface NavigateOptions {
   url: string
 }
 
+// Opens under way, by address: a double tap asks twice for the same page before the first has
+// opened, and one page serves both taps.
+const opening = new Map<string, Promise<void>>()
+
 export function navigateTo(opts: NavigateOptions | string): Promise<void> {
   const url = typeof opts === 'string' ? opts : opts.url
-  return serial(async () => {
+  const pending = opening.get(url)
+  if (pending) return pending
+  const run = serial(async () => {
     const { def, component, query } = await resolvePage(url)
     const prev = topPage()
     if (prev) hidePage(prev)
@@ -237,7 +243,9 @@ export function navigateTo(opts: NavigateOptions | string): Promise<void> {
     stack.push(entry)
     syncHistory()
     await openEntry(entry)
-  })
+  }).finally(() => opening.delete(url))
+  opening.set(url, run)
+  return run
 }
 
 export function redirectTo(opts: NavigateOptions | string): Promise<void> {
@@ -437,5 +445,6 @@ export function resetRuntime(): void {
   appHooks.show.splice(0)
   appHooks.hide.splice(0)
   backInterceptors.splice(0)
+  opening.clear()
   queue = Promise.resolve()
 }
