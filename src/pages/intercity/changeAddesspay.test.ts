@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
-import { buildUrl, navigateTo } from '@/runtime'
+import { buildUrl, navigateBack, navigateTo } from '@/runtime'
 import { useWechatBackend, WechatError, type PaymentRequest } from '@/platform/wechat'
 import { dayjs } from '@/common/date'
 import { countText, payCodePicture, remainingMs } from '@/components/addressChange/payCode'
@@ -126,6 +126,20 @@ describe('address change payment page', () => {
     expect(payments).toEqual([{ provider: 'wxpay', orderInfo: PREPAY }])
     expect(toasts).toEqual(toast)
     expect(h.stack()).toHaveLength(2)
+  })
+
+  it('opens no payment when the driver has left before the prepay record came', async () => {
+    await open()
+    let release: () => void = () => undefined
+    h.answers['/order/wxpay/driver/native'] = () => new Promise((r) => (release = () => r(ok(PREPAY))))
+    q('[data-test="pay"]')?.click()
+    await settle()
+    await navigateBack()
+    release()
+    await settle()
+    expect(h.sent('/order/wxpay/driver/native')).toEqual([{ orderId: 8101 }])
+    expect(payments).toEqual([])
+    expect(toasts).toEqual([])
   })
 })
 
