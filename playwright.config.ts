@@ -22,7 +22,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list']],
   use: {
-    viewport: { width: 390, height: 844 },
+    // A phone's size; SHOTS runs may ask for another (VIEWPORT=360x640).
+    viewport: (([w, h]) => ({ width: w, height: h }))((process.env.VIEWPORT ?? '390x844').split('x').map(Number)),
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
