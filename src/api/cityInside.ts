@@ -15,8 +15,8 @@ export interface CityOrder {
   estimatedTimeOfDeparture?: string
   startAddress?: string
   endAddress?: string
-  /** the start as the driver's list carries it; sent back unchanged as `pickupLocation` */
-  startAddressLocation?: string
+  /** the start in whatever form the driver's list carries it; sent back unchanged as `pickupLocation` */
+  startAddressLocation?: unknown
   /** "lat_lng" (order detail) */
   startAddressLocal?: string
   endAddressLocal?: string
@@ -80,7 +80,8 @@ export interface AcceptCityBody {
 
 export interface PickupBody {
   id: IdValue
-  pickupLocation: string
+  /** the service pages' "lat_lng" fix, or the home card's `startAddressLocation` as the list gave it */
+  pickupLocation: unknown
   passengerNum?: number
 }
 

@@ -47,7 +47,7 @@ export const fnCityorderlistofdriver = (pageNum: number, pageSize: number, type:
   settleAs(() => cityorderlistofdriver({ pageNum, pageSize, type }))
 
 /** Without a passenger count the field stays out of the body (the service pages send none). */
-export const fnPickup = (id: IdValue, pickupLocation: string, passengerNum?: number) =>
+export const fnPickup = (id: IdValue, pickupLocation: unknown, passengerNum?: number) =>
   settleAs(() => {
     const body: PickupBody = { id, pickupLocation }
     if (passengerNum !== undefined && passengerNum !== null) body.passengerNum = passengerNum

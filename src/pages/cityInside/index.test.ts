@@ -252,6 +252,36 @@ describe('in-city home', () => {
     expect(document.querySelector('.app-dialog')).toBeNull()
   })
 
+  it.each([
+    ['text', '118.3402,35.0712'],
+    ['number', 3501183],
+    ['record', { lat: 35.07, lng: 118.34 }],
+  ])('sends the start back as the list carried it (%s)', async (_form, location) => {
+    answers[P.list] = () => ok({ list: [{ ...orders[0], startAddressLocation: location }], total: 1 })
+    await openHome()
+    await click(qa('action')[0])
+    await click(document.querySelector<HTMLElement>('.app-dialog__right'))
+    expect(sent(P.pickup)).toEqual([{ id: 11, pickupLocation: location, passengerNum: 1 }])
+  })
+
+  it('reads codes sent as text as their numbers', async () => {
+    answers[P.current] = () => ok({ id: 42, isAccept: '1' })
+    answers[P.list] = () =>
+      ok({
+        list: [
+          { ...orders[0], status: '1', cityorderType: '0' },
+          { ...orders[1], status: '6', cityorderType: '2' },
+          { ...orders[2], status: '7', cityorderType: '1' },
+          { id: 14, orderNum: 'CN4', status: '8', cityorderType: '9' },
+        ],
+        total: 4,
+      })
+    await openHome()
+    expect(q('listen')?.textContent?.trim()).toBe('停止')
+    expect(qa('kind').map((e) => e.textContent)).toEqual(['实时订单', '分流订单', '预约订单'])
+    expect(qa('action').map((e) => e.textContent?.trim())).toEqual(['开始接人', '服务中...', '待支付'])
+  })
+
   it('closes the passenger-count dialog on a tap outside it, sending nothing', async () => {
     await openHome()
     await click(qa('action')[0])
