@@ -161,8 +161,8 @@ export interface SendRecordListBody {
 
 export interface DisputeRecordBody {
   content: string
-  /** The uploaded pictures' names, in list order. */
-  imgUrls: string[]
+  /** The uploaded pictures' names, in list order; a picture whose upload never answered goes as null. */
+  imgUrls: (string | null)[]
   tellPhone: string
 }
 
