@@ -26,6 +26,7 @@ export default defineConfig({
       '/speech': 'http://127.0.0.1:8787',
       '/map': 'http://127.0.0.1:8787',
       '/records': 'http://127.0.0.1:8787',
+      '/paycode': 'http://127.0.0.1:8787',
       '/ws': { target: 'ws://127.0.0.1:8787', ws: true },
     },
   },

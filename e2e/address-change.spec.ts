@@ -69,7 +69,10 @@ test.describe('address change', () => {
     await expect(pay.getByTestId('spread')).toHaveText(price)
     await expect(pay.getByTestId('after')).toHaveText(newAddress)
     await expect(pay.getByTestId('before')).toHaveText('昆明市五华区人民中路18号')
-    await expect(pay.getByTestId('qr')).toHaveAttribute('src', /^data:image\/png;base64,/)
+    // The server's picture of the code is shown as it is, and it loads.
+    const qr = pay.getByTestId('qr')
+    await expect(qr).toHaveAttribute('src', /^\/paycode\/\d+\.svg$/)
+    await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await expect(pay.getByTestId('countdown')).toHaveText(/请在 9\u00a0分\d+\u00a0秒 内完成支付！|请在 8\u00a0分5\d\u00a0秒 内完成支付！/)
     // The map page replaced itself: the stack is the detail and the payment page.
     const [change] = await sb.requests('/order/shuntorder/changeaddressofshuntorder')

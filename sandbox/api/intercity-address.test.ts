@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../server'
 import { callApi, control } from '../testkit'
-import { CHANGED_MSG, PAYING_MSG } from './intercity'
+import { CHANGED_MSG, PAYING_MSG, payCodeLink, payCodePicturePath } from './intercity'
+import QRCode from 'qrcode'
 
 let sb: Sandbox
 beforeAll(async () => {
@@ -40,7 +41,7 @@ describe('intercity address change sandbox', () => {
     expect(answer.spreadPrice).toBe(price)
     expect(price).toBeGreaterThan(0)
     const pending = (await call(PENDING, { intercityOrderId: order.id, operatorType: 0 })).data
-    expect(pending).toMatchObject({ addresschangeId: answer.addresschangeId, addressChangeAfter: '昆明站', imgPath: expect.stringMatching(/^weixin:\/\/wxpay\//) })
+    expect(pending).toMatchObject({ addresschangeId: answer.addresschangeId, addressChangeAfter: '昆明站', imgPath: payCodePicturePath(answer.addresschangeId) })
     expect(pending).not.toHaveProperty('newPosition')
     // Not paying yet; then the passenger's payment runs; then it is paid.
     expect((await call('/order/shuntorder/cheakpaystatus', { addressOfrecordId: answer.addresschangeId })).code).toBe('0000')
@@ -66,6 +67,16 @@ describe('intercity address change sandbox', () => {
     const call = await logIn()
     expect((await call('/line/station/line', { lineId: 1, startStationId: 11 })).data.map((x: { id: number }) => x.id)).toEqual([12, 13])
     expect((await call('/line/station/info', { id: 11 })).data).toMatchObject({ displayName: '昆明西部客运站', location: '102.6482,25.0606' })
+  })
+
+  it('serves the pay-code picture that imgPath points at, holding the payment link', async () => {
+    const call = await logIn()
+    const pending = (await call(PENDING, { intercityOrderId: (await orderOnSeat(call, 50109)).id, operatorType: 0 })).data
+    const res = await fetch(`${sb.url}${pending.imgPath}`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
+    expect(await res.text()).toBe(await QRCode.toString(payCodeLink(pending.addresschangeId), { type: 'svg', margin: 1, errorCorrectionLevel: 'M' }))
+    expect((await fetch(`${sb.url}/paycode/x.svg`)).status).toBe(404)
   })
 
   it('refuses a demo payment of an unknown change', async () => {

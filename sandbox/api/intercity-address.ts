@@ -7,9 +7,12 @@
 //     the passenger has paid: the order takes the new point and the change is no longer pending.
 //   POST /api/demo/intercity/address-change/paying {addresschangeId|intercityOrderId, paying}
 //     a payment is (not) under way, which `cheakpaystatus` reports.
+//
+// The pay-code pictures that `imgPath` points at are served under /paycode.
+import QRCode from 'qrcode'
 import type { ApiContext, ApiRegistry, Fields } from '../core'
 import { ApiError } from '../core'
-import { applyAddressChange, intercity, type AddressChange, type IntercityState } from './intercity'
+import { PAY_CODE_PICTURES, applyAddressChange, intercity, payCodeLink, type AddressChange, type IntercityState } from './intercity'
 
 function refuse(msg: string): never {
   throw new ApiError('9999', msg)
@@ -27,6 +30,15 @@ function changeOf(s: IntercityState, d: Fields): AddressChange {
 }
 
 export function register(api: ApiRegistry): void {
+  api.mount(PAY_CODE_PICTURES, (scope) => {
+    scope.get('/:name', async (request, reply) => {
+      const match = /^([1-9]\d{0,9})\.svg$/.exec((request.params as { name?: string }).name ?? '')
+      if (!match) return reply.code(404).send({ error: 'no such picture' })
+      const svg = await QRCode.toString(payCodeLink(Number(match[1])), { type: 'svg', margin: 1, errorCorrectionLevel: 'M' })
+      return reply.type('image/svg+xml').header('cache-control', 'no-store').send(svg)
+    })
+  })
+
   const data = (ctx: ApiContext<unknown>): Fields => (ctx.data && typeof ctx.data === 'object' ? (ctx.data as Fields) : {})
 
   api.post('/demo/intercity/address-change/paid', (ctx) => {

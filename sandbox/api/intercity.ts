@@ -413,7 +413,7 @@ export function seedIntercity(): IntercityState {
       orderId: orders.find((o) => o.passengerName === '李小宝')!.id,
       changeType: 1,
       addresschangeTime: stamp(now - 60_000),
-      imgPath: payCodeLink(8101),
+      imgPath: payCodePicturePath(8101),
       spreadPrice: 12.5,
       addressChangeBefore: '大理市下关镇建设路66号',
       addressChangeAfter: '大理市大理镇复兴路1号',
@@ -443,6 +443,12 @@ export const CHANGED_MSG = '地址修改成功'
 /** The code the passenger scans to pay an address change (a WeChat native-pay code link). */
 export function payCodeLink(addresschangeId: number): string {
   return `weixin://wxpay/bizpayurl?pr=SBX${addresschangeId}`
+}
+
+/** Where the picture of that code is served (`imgPath` is a picture address, not the link itself). */
+export const PAY_CODE_PICTURES = '/paycode'
+export function payCodePicturePath(addresschangeId: number): string {
+  return `${PAY_CODE_PICTURES}/${addresschangeId}.svg`
 }
 
 /** Moves the order's point to the change's new one (its diversion point too); the change is no longer pending. */
@@ -796,7 +802,7 @@ export function register(api: ApiRegistry): void {
       orderId: order.id,
       changeType,
       addresschangeTime: stamp(Date.now()),
-      imgPath: payCodeLink(id),
+      imgPath: payCodePicturePath(id),
       spreadPrice: price,
       addressChangeBefore: changeType === 0 ? order.startAddress : order.endAddress,
       addressChangeAfter: endAddress,

@@ -494,7 +494,7 @@ export type AddcommonAnswer = unknown
 export interface AssistOrderRow {
   id: IdValue
   orderNum?: string
-  status?: number
+  status?: number | string
   startCity?: string
   startDate?: string
   startTime?: string
@@ -506,7 +506,7 @@ export interface AssistOrderRow {
 
 export interface AssistOrderDetail {
   id: IdValue
-  status?: number
+  status?: number | string
   passengerName?: string
   phone?: string
   seatNum?: number | string
