@@ -147,6 +147,48 @@ describe('review stages of the demo phones', () => {
   })
 })
 
+describe('record shapes on the wire', () => {
+  const isText = (v: unknown) => typeof v === 'string'
+  const isCode = (v: unknown) => typeof v === 'number'
+  const isDateTime = (v: unknown) => v === '' || (typeof v === 'string' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(v))
+  const RECORD_FIELDS: Array<[string, (v: unknown) => boolean]> = [
+    ['id', isText],
+    ['operationType', (v) => v === 1 || v === 2],
+    ['companyId', isCode],
+    ['cityId', isCode],
+    ['companyName', isText],
+    ['cityName', isText],
+    ['isCar', (v) => v === 0 || v === 1],
+    ...['back', 'business', 'finances'].flatMap((s): Array<[string, (v: unknown) => boolean]> => [
+      [`${s}AuditStatus`, isCode],
+      [`${s}AuditDate`, isDateTime],
+      [`${s}AuditNote`, isText],
+    ]),
+    ...FIELD_KEYS.map((k): [string, (v: unknown) => boolean] => [k, isText]),
+  ]
+
+  it.each(Object.values(DEMO_PHONES))('the record of %s carries every field in its own type, by login and by id', async (phone) => {
+    const d = (await login(phone)).data.d
+    const byId = (await call('/user/driverCarJoin/driver/getRecordDetailById', { id: d.id })).data
+    for (const record of [d, byId]) {
+      expect(RECORD_FIELDS.filter(([k, ok]) => !ok(record[k])).map(([k]) => `${k}=${JSON.stringify(record[k])}`)).toEqual([])
+    }
+  })
+
+  it('a new phone gets its place, and every rule entry is {field text, fieldStatus number, name text}', async () => {
+    const d = (await login('13100131001')).data.d
+    expect(Object.keys(d).sort()).toEqual(['cityId', 'cityName', 'companyId', 'companyName', 'id'])
+    const rules = (await call('/user/driverCarJoin/driver/getRulerDetail', { operationType: 1, companyId: d.companyId, cityId: d.cityId })).data
+    const entries = ['driver', 'driverLicense', 'taxiLicense', 'car'].flatMap((g) => rules[g] as unknown[])
+    expect(entries.every((e) => typeof e === 'object' && e !== null && Object.keys(e).sort().join() === 'field,fieldStatus,name')).toBe(true)
+    const wrong = entries.filter((e) => {
+      const { field, fieldStatus, name } = e as Record<string, unknown>
+      return !isText(field) || !isCode(fieldStatus) || !isText(name)
+    })
+    expect(wrong).toEqual([])
+  })
+})
+
 describe('upload server', () => {
   it('stores a picture under its own random name and serves it back', async () => {
     const { status, body } = await upload(new Blob([PNG], { type: 'text/plain' }))

@@ -460,10 +460,21 @@ export interface RegistrationRecord {
   cityId?: IdValue
   companyName?: string
   cityName?: string
+  /** 1 own vehicle, 0 none. */
   isCar?: number
+  /** Audit stages: 1 pending, 2 rejected, any other value passed. */
   backAuditStatus?: number
   businessAuditStatus?: number
   financesAuditStatus?: number
+  /** Date-times of the stages' audits, text or a time value; empty while a stage has none. */
+  backAuditDate?: string | number | null
+  businessAuditDate?: string | number | null
+  financesAuditDate?: string | number | null
+  /** The stages' reasons for a rejection. */
+  backAuditNote?: string | null
+  businessAuditNote?: string | null
+  financesAuditNote?: string | null
+  /** The 65 field keys: texts as held, pictures as the stored picture's address. */
   [field: string]: unknown
 }
 

@@ -56,10 +56,15 @@ function storedToken(): string {
   return typeof token === 'string' ? token : ''
 }
 
+/** The upload server's answer, JSON text; only the stored picture's address is read. */
+export interface UploadReply {
+  data?: { url?: unknown } | null
+}
+
 /** `data.url` of the upload server's JSON answer, or "" when it has none. */
 export function replyUrl(text: string): string {
   try {
-    const reply = JSON.parse(text) as { data?: { url?: unknown } } | null
+    const reply = JSON.parse(text) as UploadReply | null
     const url = reply?.data?.url
     return typeof url === 'string' ? url : ''
   } catch {

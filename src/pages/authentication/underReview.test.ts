@@ -108,6 +108,14 @@ describe('review status', () => {
   })
 
   it.each([
+    ['date-time text', '2024-03-05 23:59:59'],
+    ['a time value', new Date(2024, 2, 5, 23, 30).getTime()],
+  ])('an audit date given as %s is shown as its local day', async (_n, date) => {
+    await open({ ...rejected, backAuditStatus: 0, backAuditDate: date }, '?type=2')
+    expect(texts('[data-test="time"]')[0]).toBe('2024-03-05')
+  })
+
+  it.each([
     ['a back-office rejection without reason', { backAuditStatus: 2, businessAuditStatus: 1, financesAuditStatus: 1 }, ['驳回', '待审核', '待审核'], ['无原因'], true],
     [
       'a finance rejection after the others passed',
