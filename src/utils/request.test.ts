@@ -227,6 +227,26 @@ describe('joinUrl', () => {
   })
 })
 
+describe('a body that cannot be sent', () => {
+  it.each([
+    ['with loading', { loading: true }],
+    ['wrapped, with loading', { auth: true, loading: true }],
+    ['without loading', {}],
+  ])('fails to the caller %s: nothing sent, no mask left up, no network message', async (_, custom) => {
+    const heard = vi.fn()
+    $on(PAGING_ERROR_EVENT, heard)
+    // A value with no JSON form.
+    const body = { pageNum: 1, amount: BigInt(1) }
+    const err = await post('/x', body, custom).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(Error)
+    expect(err).not.toBeInstanceOf(TransportError)
+    expect(sent).toHaveLength(0)
+    expect(mask.visible).toBe(false)
+    expect(toasts()).toEqual([])
+    expect(heard).not.toHaveBeenCalled()
+  })
+})
+
 describe('loading mask', () => {
   const outcomes: Array<[string, Reply]> = [
     ['"0000"', envelope('0000', '', 1)],

@@ -75,6 +75,9 @@ function prepare(cfg: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
       const token = storedToken()
       cfg.data = cfg.data === undefined ? { token } : { token, data: cfg.data }
     }
+    // A body with no JSON form would fail inside the client, past the point where the mask
+    // can be lifted, and read as network trouble: it fails here, before anything shows.
+    if (cfg.data !== undefined) JSON.stringify(cfg.data)
   } catch (err) {
     throw new PrepareError(err, false)
   }
