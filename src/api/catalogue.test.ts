@@ -148,6 +148,15 @@ describe('driver, passenger and other catalogues on the wire', () => {
     expect(showLoading).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['without token or mask', { auth: false, loading: false }, { cid: 'c1', appVersion: '1' }, false],
+    ['wrapped, without mask', { auth: true, loading: false }, { token: 'TK-1', data: { cid: 'c1', appVersion: '1' } }, false],
+  ])('an option record given by the caller replaces the default: %s', async (_label, custom, body, masked) => {
+    await driver.binddevice({ cid: 'c1', appVersion: '1' }, custom)
+    expect(sent).toEqual([{ url: at('/user/driver/binddevice'), body }])
+    expect(vi.mocked(showLoading).mock.calls.length > 0).toBe(masked)
+  })
+
   it('builds the upload addresses from the upload base', () => {
     const base = config.uploadUrl.replace(/\/+$/, '')
     expect(other.uploadFilehttp).toBe(`${base}/qiniu/public`)

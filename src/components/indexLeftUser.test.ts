@@ -156,11 +156,19 @@ describe('side menu', () => {
     expect(wrapper.find('[data-test="drawer"]').isVisible()).toBe(false)
   })
 
-  it('the shortcut overlay: a tap beside the entries closes it; an entry opens its page, then closes it', async () => {
+  it.each([
+    ['the dimmed page below it', '[data-test="shortcuts"]'],
+    ['the panel between the entries', '.lu-top__grid'],
+  ])('the shortcut overlay: a tap on %s closes it and opens nothing', async (_where, target) => {
     await wrapper.get('[data-test="open-shortcuts"]').trigger('click')
-    await wrapper.get('[data-test="shortcuts"]').trigger('click')
+    await wrapper.get(target).trigger('click')
+    await flushPromises()
     expect(wrapper.find('[data-test="shortcuts"]').exists()).toBe(false)
+    expect(opened).toEqual([])
     expect(sent).toEqual([])
+  })
+
+  it('the shortcut overlay: an entry opens its page, then closes it', async () => {
 
     await wrapper.get('[data-test="open-shortcuts"]').trigger('click')
     const entry = wrapper.findAll('[data-test="shortcuts"] button').find((b) => b.text() === '分流服务')
