@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createHarness, failed, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
-import { $emit, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
+import { $emit, $on, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useGeolocationBackend } from '@/platform/location'
 import Home from './index.vue'
@@ -226,6 +226,18 @@ describe('diverted home', () => {
     await settle()
     expect(h$.sent(S('detailordertodriver')).length).toBe(before + 1)
   })
+
+  it('leaving the home removes every listener of the acceptance event, another page’s too', async () => {
+    const other = vi.fn()
+    await h$.open('/pages/bypassFlow/index', PAGES)
+    $on('updataByPassIndex', other)
+    const { reLaunch } = await import('@/runtime')
+    await reLaunch({ url: '/pages/bypassFlow/byPassOrderPool' })
+    await settle()
+    $emit('updataByPassIndex')
+    await settle()
+    expect(other).not.toHaveBeenCalled()
+  })
 })
 
 describe('diverted pool', () => {
@@ -247,6 +259,20 @@ describe('diverted pool', () => {
     expect(h$.sent(S('acceptshuntcityorder'))).toEqual([{ shuntOrderid: 7005 }])
     expect(h$.stack()).toEqual(['pages/bypassFlow/index'])
     expect(h$.sent(S('detailordertodriver')).length).toBeGreaterThan(lists)
+  })
+
+  it('a refused acceptance goes on as the server has it: the modal closes, the home hears of it once, the pool is left', async () => {
+    h$.answers[S('acceptshuntcityorder')] = refused('订单已被抢')
+    const heard = vi.fn()
+    await h$.open('/pages/bypassFlow/index', PAGES)
+    $on('updataByPassIndex', heard)
+    await click(q('open-pool'))
+    await click(qa('take')[0])
+    await click(document.querySelector<HTMLElement>('.app-dialog__right'))
+    expect(toasts).toContain('订单已被抢')
+    expect(heard).toHaveBeenCalledTimes(1)
+    expect(document.querySelector('.app-dialog')).toBeNull()
+    expect(h$.stack()).toEqual(['pages/bypassFlow/index'])
   })
 
   it('keeps the modal open when the acceptance fails, and cancel closes it', async () => {
@@ -287,16 +313,32 @@ describe('diverted service', () => {
     expect(q('rows')?.querySelector('[data-test="shift-time"]')?.textContent).toBe('时间：09:30')
   })
 
+  const ABOARD_BODY = { shuntOrderMoreIds: 7002, shuntOrderOneId: 81, aboardAddress: '兰山区金雀山路156号', aboardLocation: expect.stringMatching(LOCATION) }
+  const DEBUS_BODY = { shuntOrderMoreIds: 7002, shuntOrderOneId: 82, debusAddress: '兰山区金雀山路156号', debusLocation: expect.stringMatching(LOCATION) }
   it.each([
-    ['boarding', 0, 'determineaboard', { shuntOrderMoreIds: 7002, shuntOrderOneId: 81, aboardAddress: '兰山区金雀山路156号', aboardLocation: expect.stringMatching(LOCATION) }],
-    ['alighting', 1, 'debusaboard', { shuntOrderMoreIds: 7002, shuntOrderOneId: 82, debusAddress: '兰山区金雀山路156号', debusLocation: expect.stringMatching(LOCATION) }],
-  ])('%s sends the fix and reads the combination again', async (_name, index, path, body) => {
+    ['boarding', 0, 'determineaboard', ABOARD_BODY, ok(null), 2],
+    ['alighting', 1, 'debusaboard', DEBUS_BODY, ok(null), 2],
+    ['a refused boarding', 0, 'determineaboard', ABOARD_BODY, refused('乘客已上车'), 2],
+    ['a refused alighting', 1, 'debusaboard', DEBUS_BODY, refused('乘客已下车'), 2],
+    ['a failed boarding', 0, 'determineaboard', ABOARD_BODY, failed(), 1],
+  ])('%s sends the fix, and only an answer reads the combination again', async (_name, index, path, body, answer, reads) => {
     h$.answers[S('getdetailsbyshuntorderconid')] = detail()
-    h$.answers[S(path)] = ok(null)
+    h$.answers[S(path)] = answer
     await openServe()
     await click(qa('step')[index])
     expect(h$.sent(S(path))).toEqual([body])
-    expect(h$.sent(S('getdetailsbyshuntorderconid'))).toHaveLength(2)
+    expect(h$.sent(S('getdetailsbyshuntorderconid'))).toHaveLength(reads)
+    // The rows stay whatever the answer.
+    expect(qa('step')).toHaveLength(3)
+  })
+
+  it('shows the shift driver from the top and dials the row’s shift driver', async () => {
+    h$.answers[S('getdetailsbyshuntorderconid')] = detail([{ ...passenger(81, '未出行'), interCityDriverPhone: '13800138999' }])
+    await openServe()
+    await click(document.querySelector<HTMLElement>('.shunt-serve [data-test="driver"]'))
+    expect(document.querySelector('.van-popup--top [data-test="driver-phone"]')?.textContent).toBe('13800138999')
+    await click(q('phone'))
+    expect(dialled).toEqual(['13800138999'])
   })
 
   it('an alighted row only toasts after the fix; without a fix nothing is sent', async () => {
