@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createHarness, ok, refused, failed, type Harness } from '@/components/city/pageHarness'
-import { $emit, $on, navigateBack, navigateTo } from '@/runtime'
+import { $emit, $on, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
 import { useGeolocationBackend } from '@/platform/location'
 import { getStorageSync } from '@/platform/storage'
 import Home from './index.vue'
@@ -372,6 +372,25 @@ describe('shuttle service', () => {
     expect(h$.stack()).toEqual(['pages/transferStation/index'])
     // Back on top, the home reads its list again, after the server has recorded the step.
     expect(h$.sent(LIST)).toHaveLength(3)
+  })
+
+  it('an order at status 6 is handed to the fare page under its id', async () => {
+    serverStatus = 6
+    await openServe()
+    expect(h$.stack()).toEqual(['pages/transferStation/index', 'pages/transferStation/transferStationInServe', 'pages/cityInside/orderBill'])
+    expect(getCurrentPages().at(-1)?.options.id).toBe('7001')
+    expect(one('step')).toBeNull()
+  })
+
+  it('a refused boarding goes on as after success: the homes hear of it and the order is read again', async () => {
+    h$.answers[ABOARD] = refused('乘客已上车')
+    await openServe()
+    one('step')!.click()
+    await settle()
+    expect(toasts).toEqual(['乘客已上车'])
+    expect(h$.sent(DETAIL)).toHaveLength(2)
+    expect(h$.sent(LIST)).toHaveLength(2)
+    expect(h$.stack()).toHaveLength(2)
   })
 
   it('without a position nothing is sent and no event goes out', async () => {

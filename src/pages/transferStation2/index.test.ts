@@ -126,6 +126,19 @@ describe('pick-up home', () => {
     expect(h$.sent(LIST)).toHaveLength(1)
   })
 
+  it('a boarding that fails keeps the dialog open for another code', async () => {
+    h$.answers[ABOARD] = failed('服务异常')
+    await open()
+    all('action')[0].click()
+    await settle()
+    await type('2468')
+    await settle(1000)
+    expect(h$.sent(ABOARD)).toHaveLength(1)
+    expect(toasts.map((t) => t.title)).toEqual(['服务异常'])
+    expect(codeShown()).toBe(true)
+    expect(h$.sent(LIST)).toHaveLength(1)
+  })
+
   it('closing the code dialog sends nothing', async () => {
     await open()
     all('action')[0].click()
