@@ -170,6 +170,30 @@ describe('four-step registration form', () => {
     expect(page().find('[data-test="field-certificateImgOne"] .van-uploader__preview').exists()).toBe(true)
   })
 
+  it('a new pick on the vehicle step empties all eleven other pictures, keeps both qualification ones and every value', async () => {
+    answers[RULES] = ok(rules())
+    const byStep = GROUPS.map((g) => FIELDS.filter((f) => f.group === g && f.kind === 'picture').map((f) => f.key))
+    await pickOperator()
+    await page().find('input[name="driverName"]').setValue('李师傅')
+    for (const [i, keys] of byStep.entries()) {
+      for (const key of keys) await addPicture(key)
+      if (i < 3) await next()
+    }
+    await page().find('input[name="carNum"]').setValue('鲁A12345')
+    expect(title()).toBe('车辆信息')
+
+    await pickOperator()
+    expect(title()).toBe('实名认证')
+    for (let i = 0; i < 4; i++) await next()
+
+    const params = getStorageSync<Record<string, unknown>>('authenticationParams')!
+    const pictures = Object.fromEntries(byStep.flat().map((k) => [k, params[k]]))
+    expect(pictures).toEqual(
+      Object.fromEntries(byStep.flat().map((k) => [k, k === 'certificateImgOne' || k === 'certificateImgTwo' ? 'blob:local' : ''])),
+    )
+    expect(params).toMatchObject({ driverName: '李师傅', carNum: '鲁A12345' })
+  })
+
   it.each([
     ['a refusal', () => (answers[RULES] = { code: '9999', msg: '未找到该区域的认证规则', data: null })],
     ['a failed call', () => failing.add(RULES)],

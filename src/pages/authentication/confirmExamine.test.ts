@@ -38,7 +38,7 @@ function params(patch: Record<string, unknown> = {}): Record<string, unknown> {
   return { topInfo, ...fields, isCar: 1, ...patch }
 }
 
-let answers: Record<string, Envelope | Promise<Envelope>>
+let answers: Record<string, Envelope | Promise<Envelope> | Error>
 let sent: Array<{ path: string; body: Record<string, unknown> }>
 let wrapper: VueWrapper
 /** The review page's code arrives when this settles. */
@@ -47,7 +47,9 @@ let reviewLoaded: Promise<void>
 const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   const path = String(config.apiPath)
   sent.push({ path, body: JSON.parse(String(config.data)) })
-  return { data: await (answers[path] ?? ok(null)), status: 200, statusText: 'OK', headers: {}, config }
+  const a = answers[path] ?? ok(null)
+  if (a instanceof Error) throw a
+  return { data: await a, status: 200, statusText: 'OK', headers: {}, config }
 }
 const Stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const loaders: Record<string, () => Promise<unknown>> = {
@@ -196,12 +198,15 @@ describe('one-page confirmation', () => {
   it.each([
     ['a "0000" answer with data', ok({ id: 1 }), []],
     ['a refusal', { code: '9999', msg: '当前审核状态不可修改' }, ['当前审核状态不可修改']],
+    ['a failed call', new Error('network down'), null],
   ])('%s: nothing stored, no page opened, values kept, the button works again', async (_n, answer, shown) => {
     answers[SUBMIT] = answer
     await open(params(), rules())
     await page().find('input[name="driverName"]').setValue('李师傅')
     await press()
-    expect(toasts()).toEqual(shown)
+    // A failed call shows the request layer's own message, never the success toast.
+    if (shown) expect(toasts()).toEqual(shown)
+    else expect(toasts()).not.toContain('提交成功，请耐心等待')
     expect(getStorageSync('submitInfo')).toBeUndefined()
     expect(top().route).toBe('pages/authentication/confirmExamine')
     expect(page().find('input[name="driverName"]').element).toHaveProperty('value', '李师傅')

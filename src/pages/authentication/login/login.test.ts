@@ -16,14 +16,16 @@ const ok = (data: unknown): Envelope => ({ code: '0000', msg: '', data })
 const CODE = '/user/sms/driverJoin'
 const CHECK = '/user/driverCarJoin/driver/checkDriver'
 
-let answers: Record<string, Envelope | Promise<Envelope>>
+let answers: Record<string, Envelope | Promise<Envelope> | Error>
 let sent: Array<{ path: string; body: unknown }>
 let wrapper: VueWrapper
 
 const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   const path = String(config.apiPath)
   sent.push({ path, body: JSON.parse(String(config.data)) })
-  return { data: await (answers[path] ?? ok(null)), status: 200, statusText: 'OK', headers: {}, config }
+  const a = answers[path] ?? ok(null)
+  if (a instanceof Error) throw a
+  return { data: await a, status: 200, statusText: 'OK', headers: {}, config }
 }
 const Stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const loaders: Record<string, () => Promise<unknown>> = {
@@ -114,6 +116,35 @@ describe('registration login', () => {
     await flushPromises()
     expect(toasts()).toEqual(['发送过于频繁'])
     expect(page().find('[data-test="get-code"]').exists()).toBe(true)
+  })
+
+  it('a failed code request keeps "获取验证码", and a second tap asks again', async () => {
+    answers[CODE] = new Error('network down')
+    await fill('13100131001', '')
+    await page().find('[data-test="get-code"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).not.toContain('验证码已发送')
+    expect(page().find('[data-test="count-down"]').exists()).toBe(false)
+    answers[CODE] = ok(null)
+    await page().find('[data-test="get-code"]').trigger('click')
+    await flushPromises()
+    expect(paths()).toEqual([CODE, CODE])
+    expect(toasts()).toContain('验证码已发送')
+    expect(page().find('[data-test="count-down"]').text()).toBe('60秒后重新获取')
+  })
+
+  it('a failed check: the modal is closed, nothing stored or opened, and the driver can submit again', async () => {
+    answers[CHECK] = new Error('network down')
+    await fill('13100131001', '123456')
+    await submitAndConfirm()
+    expect(document.querySelector('.van-dialog')?.getAttribute('style') ?? '').toContain('display: none')
+    expect(getStorageSync('registerInfo')).toBeUndefined()
+    expect(stack).toHaveLength(1)
+    answers[CHECK] = ok({ p: 1, d: { id: 'p1', companyId: 21, cityId: 370102, companyName: '城东运营分公司', cityName: '历下片区' } })
+    await page().find('input[name="code"]').setValue('654321')
+    await submitAndConfirm()
+    expect(sent.map((s) => s.body)).toEqual([{ phone: '13100131001', smsCode: '123456' }, { phone: '13100131001', smsCode: '654321' }])
+    expect(stack.map((e) => e.route)).toEqual(['pages/authentication/login/login', 'pages/authentication/authentication'])
   })
 
   const place = { id: 'p1', companyId: 21, cityId: 370102, companyName: '城东运营分公司', cityName: '历下片区' }
