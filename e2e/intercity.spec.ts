@@ -102,15 +102,18 @@ test.describe('intercity shift board', () => {
     await page.getByTestId('type-picker').getByText('护照').click()
     await page.getByTestId('type-picker').getByText('确认').click()
     await expect(form.getByTestId('scan')).toHaveCount(0)
+    // A passport name may run long; it goes out whole.
+    const longName = 'Maximilian Alexander Friedrich von Habsburg'
+    await form.locator('input[name="name"]').fill(longName)
     await form.locator('input[name="idNum"]').fill('E')
     await form.getByTestId('submit').click()
 
     await expect(board(page)).toBeVisible()
     await expect(seat(page, 10)).toHaveAttribute('data-status', '16')
     const [identity] = await sb.requests('/order/shuntorder/addmessageofpassager')
-    expect(identity.body).toMatchObject({ data: { passagerName: '王五', idType: 'passport', idNum: 'E', isChild: '0' } })
+    expect(identity.body).toMatchObject({ data: { passagerName: longName, idType: 'passport', idNum: 'E', isChild: '0' } })
     const sent = await sb.requests('/order/intercity/aboardordebus')
-    expect(sent[1].body).toMatchObject({ data: { type: '0', passagerName: '王五', carType: 'passport', carNum: 'E' } })
+    expect(sent[1].body).toMatchObject({ data: { type: '0', passagerName: longName, carType: 'passport', carNum: 'E' } })
   })
 
   test('the self-inspection gate shows its text and asks to report', async ({ page, sb }) => {

@@ -10,7 +10,13 @@ import { memoryHistory } from '@/runtime/history'
 import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
 import Details from './passengerDetails.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: () => undefined, hideToast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined }))
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/feedback', () => ({
+  showToast: (o: { title: string } | string) => void toasts.push(typeof o === 'string' ? o : o.title),
+  hideToast: () => undefined,
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+}))
 vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -50,6 +56,7 @@ const q = (sel: string) => document.querySelectorAll<HTMLElement>(`[data-page="$
 beforeAll(() => setupRequest())
 beforeEach(() => {
   calls = []
+  toasts.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   answers = {}
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
@@ -105,5 +112,21 @@ describe('seat passenger detail', () => {
     expect(top?.route).toBe(page)
     expect(top?.options).toMatchObject({ id: '77', type: '2', address: '地址2', position: '25.1_102.7' })
     if (payStatus) expect(calls.find((c) => c.path === '/order/shuntorder/cheakpaystatus')?.data).toEqual({ addressOfrecordId: 5 })
+  })
+
+  it.each([
+    ['with a feeder driver shows the driver', { shuntDriverName: '赵分流', shuntCarNum: '云A·F2345', shuntDriverPhone: '13700137001' }, ['司机：赵分流', '车牌号：云A·F2345', '手机号：13700137001 拨打'], []],
+    ['without a feeder driver says so', {}, null, ['暂无司机信息']],
+  ])('司机详情 of a diverted point %s', async (_label, driver, popup, said) => {
+    await openDetail({ status: 6, shunt: [{ ...point(1, 1), ...driver }, point(2, 2)] })
+    expect(q('[data-test="decided"]')[0].textContent).toContain('已确认分流')
+    expect(q('[data-test="decided"]')[1].textContent).toContain('已确认不分流')
+    expect(q('[data-test="feeder"]')).toHaveLength(1)
+    q('[data-test="feeder"]')[0].click()
+    await settle()
+    const rows = [...document.querySelectorAll('[data-test="feeder-popup"] .pd-feeder__body > div')]
+    expect(rows.length ? rows.map((r) => r.textContent?.replace(/\s+/g, ' ').trim()) : null).toEqual(popup)
+    expect(toasts).toEqual(said)
+    expect(calls.map((c) => c.path)).toEqual(['/order/intercity/seat'])
   })
 })

@@ -115,6 +115,18 @@ describe('legs page', () => {
     expect(byTest('end-side')).toBeNull()
   })
 
+  it.each([
+    ['service with a drop-off leg', 1, { startAddress: '大理客运站', endAddress: '洱海门' }, ['大理客运站', '到达地址：洱海门', '该区域有分流服务，无需司机接送乘客'], false],
+    ['service without a leg', 1, null, ['大理古城南门', '乘客无需接送'], false],
+    ['no service', 0, null, ['大理古城南门', '该区域无分流服务，需要司机自行接送乘客'], true],
+  ])('end side, %s', async (_label, endShunt, send, texts, onMap) => {
+    await openDetail(LEGS[0], LEGS[1], LEGS[2], { ...order, endShunt, send, startShunt: 2 })
+    const side = byTest('end-side')!
+    for (const t of texts) expect(side.textContent).toContain(t)
+    expect(Boolean(byTest('end-map'))).toBe(onMap)
+    expect(byTest('start-side')).toBeNull()
+  })
+
   it('an end point without diversion opens the system map at the BD-09 point converted', async () => {
     await openDetail(LEGS[0], LEGS[1], LEGS[2], { ...order, startShunt: 3, endShunt: 0 })
     expect(byTest('start-side')).toBeNull()
