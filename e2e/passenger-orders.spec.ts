@@ -123,13 +123,15 @@ test.describe('refunds', () => {
     await page.getByTestId('seat-popup').getByText('退票').click()
     const refund = onPage(page, 'pages/intercity/refund')
     await expect(refund.getByTestId('charge')).toHaveText('￥2')
-    await refund.locator('textarea[name="notes"]').fill('乘客行程取消')
+    // A long explanation goes out whole: the text area sets no length of its own.
+    const notes = '乘客行程取消，' + '改签到明日同一班次并已与乘客电话确认。'.repeat(12)
+    await refund.locator('textarea[name="notes"]').fill(notes)
     await refund.getByTestId('submit').click()
 
     const done = onPage(page, 'pages/intercity/refundSubmit')
     await expect(done).toContainText('退票已申请成功')
     const [sent] = await sb.requests('/order/intercity/refund/driverdispatcher2')
-    expect(sent.body).toMatchObject({ data: { notes: '乘客行程取消', charge: 2, userType: 2 } })
+    expect(sent.body).toMatchObject({ data: { notes, charge: 2, userType: 2 } })
     await done.getByTestId('progress').click()
 
     const detail = onPage(page, 'pages/intercity/refundDetail')
