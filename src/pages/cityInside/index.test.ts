@@ -446,6 +446,11 @@ describe('in-city work that ends late or is tapped twice', () => {
       await click(qa('action')[0])
       await click(document.querySelector<HTMLElement>('.app-dialog__right'))
     }],
+    ['the take of a pool order', P.accept, async () => {
+      await click(q('open-pool'))
+      await click(q('take'))
+      await click(q('take'))
+    }],
   ])('%s is sent once while the first call runs', async (_name, path, tapTwice) => {
     await openHome()
     const call = held(ok())
