@@ -5,13 +5,17 @@ import { useGeolocationBackend } from '@/platform/location'
 import InServe from './cityInsideInServe.vue'
 
 const toasts = vi.hoisted(() => [] as string[])
+// The map-app sheet answers with `tap` (-1: cancelled); opened app addresses and dialled numbers are kept.
+const handOff = vi.hoisted(() => ({ tap: -1, urls: [] as string[], dialled: [] as unknown[] }))
+vi.mock('@/platform/openApp', () => ({ openURL: async (url: string) => void handOff.urls.push(url) }))
+vi.mock('@/platform/phone', () => ({ makePhoneCall: (o: { phoneNumber: unknown }) => handOff.dialled.push(o.phoneNumber) }))
 vi.mock('@/platform/feedback', () => ({
   showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
   hideToast: () => undefined,
   showLoading: () => undefined,
   hideLoading: () => undefined,
   showModal: () => Promise.resolve({ confirm: true, cancel: false }),
-  showActionSheet: () => Promise.reject(new Error('cancel')),
+  showActionSheet: () => (handOff.tap < 0 ? Promise.reject(new Error('cancel')) : Promise.resolve({ tapIndex: handOff.tap })),
   showAlert: () => Promise.resolve(),
 }))
 
@@ -86,6 +90,7 @@ async function tapStep(): Promise<void> {
 
 beforeEach(() => {
   toasts.length = 0
+  Object.assign(handOff, { tap: -1, urls: [], dialled: [] })
   geocodes.fail = false
   geocodes.count = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -211,5 +216,44 @@ describe('in-service page', () => {
     ;(document.querySelector('[data-test="close-chooser"]') as HTMLElement).click()
     await settle()
     expect(document.querySelector('[data-test="map"]')).not.toBeNull()
+  })
+
+  it('hands the start or the destination to the chosen map app, keeping the chooser open; the phone button dials', async () => {
+    await open(3)
+    handOff.tap = 2
+    const tap = async (test: string) => {
+      ;(document.querySelector(`[data-test="${test}"]`) as HTMLElement).click()
+      await settle()
+    }
+    await tap('navigate')
+    await tap('to-start')
+    await tap('to-end')
+    expect(handOff.urls.map((u) => new URL(u.replace('://', '://x/')).searchParams).map((q) => [q.get('lat'), q.get('lon'), q.get('poiname')])).toEqual([
+      ['35.0653', '118.3425', '临沂市兰山区人民广场'],
+      ['35.1045', '118.3564', '临沂市北城新区市政府'],
+    ])
+    expect(text()).toContain('出发地导航')
+    await tap('close-chooser')
+    await tap('phone')
+    expect(handOff.dialled).toEqual(['13700001111'])
+  })
+
+  it('opens the fare page with the id of the order as the server gave it', async () => {
+    h$.answers[DETAIL] = () => ok(order(6, { id: 3009 }))
+    await open(6)
+    const { getCurrentPages } = await import('@/runtime')
+    expect(getCurrentPages().at(-1)?.options).toEqual({ shuntorderconbinationId: '3009' })
+  })
+
+  it.each([
+    ['failed', failed()],
+    ['refused', refused()],
+  ])('keeps the order in view when a later read is %s', async (_name, answer) => {
+    await open(1)
+    h$.answers[DETAIL] = answer
+    await tapStep()
+    expect(h$.sent(DETAIL)).toHaveLength(2)
+    expect(text()).toContain('CN202405010001')
+    expect(stepButton()?.textContent?.trim()).toBe('开始接人')
   })
 })

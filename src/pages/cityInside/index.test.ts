@@ -332,6 +332,46 @@ describe('in-city home', () => {
     expect(socket.page?.showPushData.value).toBe(false)
     expect(sent(P.list).length).toBe(lists + 1)
   })
+
+  it.each([
+    ['failed', { code: '5000', msg: '服务异常' }],
+    ['lost', null],
+  ])('stays off when the driver record is %s', async (_name, answer) => {
+    answers[P.current] = () => (answer ? (answer as Envelope) : Promise.reject(new Error('network down')))
+    await openHome()
+    expect(q('listen')?.textContent?.trim()).toBe('听单')
+    expect(socket.calls).toEqual([])
+    expect(sent(P.beat)).toEqual([])
+  })
+
+  it('ignoring a push closes it and keeps the order; the bus opens and cancels pushes until the page unloads', async () => {
+    await openHome()
+    const push = { id: 78, cityorderType: 1, startAddress: '北城', endAddress: '临沂站', theoryPrice: 18 }
+    $emit('updatePushDataClick', push)
+    await settle()
+    expect(q('push-kind')?.textContent).toBe('预约下单')
+    await click(q('push-ignore'))
+    expect(socket.page?.showPushData.value).toBe(false)
+    expect(socket.page?.pushDataPage.value).toEqual(push)
+    expect(sent(P.accept)).toEqual([])
+
+    $emit('updatePushDataReceive', push)
+    await settle()
+    expect(socket.page?.showPushData.value).toBe(true)
+    $emit('updatePushDataCancel')
+    await settle()
+    expect(socket.page?.showPushData.value).toBe(false)
+    expect(socket.page?.pushDataPage.value).toEqual({})
+
+    await reLaunch({ url: '/pages/cityInside/locationMap?id=1' })
+    await settle()
+    const lists = sent(P.list).length
+    $emit('updatePushDataReceive', push)
+    $emit('updateList')
+    await settle()
+    expect(socket.page?.showPushData.value).toBe(false)
+    expect(sent(P.list)).toHaveLength(lists)
+  })
 })
 
 describe('in-city order pool', () => {
@@ -357,6 +397,20 @@ describe('in-city order pool', () => {
     await click(q('take'))
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/cityInside/index', 'pages/cityInside/cityInsideOrderPool'])
     expect(sent(P.pool)).toHaveLength(2)
+  })
+
+  it('stays open and unchanged on a failed accept, telling the home nothing', async () => {
+    answers[P.accept] = () => ({ code: '5000', msg: '服务异常' })
+    await openHome()
+    await navigateTo({ url: '/pages/cityInside/cityInsideOrderPool' })
+    await settle()
+    const lists = sent(P.list).length
+    await click(q('take'))
+    expect(toasts).toContain('服务异常')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/cityInside/index', 'pages/cityInside/cityInsideOrderPool'])
+    expect(sent(P.pool)).toHaveLength(1)
+    expect(sent(P.list)).toHaveLength(lists)
+    expect(qa('pool-order')).toHaveLength(1)
   })
 })
 
@@ -391,6 +445,11 @@ describe('in-city work that ends late or is tapped twice', () => {
       await click(document.querySelector<HTMLElement>('.app-dialog__right'))
       await click(qa('action')[0])
       await click(document.querySelector<HTMLElement>('.app-dialog__right'))
+    }],
+    ['the take of a pool order', P.accept, async () => {
+      await click(q('open-pool'))
+      await click(q('take'))
+      await click(q('take'))
     }],
   ])('%s is sent once while the first call runs', async (_name, path, tapTwice) => {
     await openHome()
