@@ -32,7 +32,8 @@ test.describe('intercity shift board', () => {
     await board(page).getByTestId('qr').click()
     const canvas = page.locator('canvas#qrcode')
     await expect(canvas).toBeVisible()
-    await expect(canvas).toHaveAttribute('data-link', '/scan/intercity?id=501')
+    // An address another phone can open, on the app's own origin by default.
+    await expect(canvas).toHaveAttribute('data-link', new URL('/scan/intercity?id=501', page.url()).href)
   })
 
   test('locks and unlocks a free seat; a paying seat shows the notice', async ({ page, sb }) => {

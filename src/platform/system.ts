@@ -64,6 +64,20 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
+/**
+ * An address another phone can open: a relative setting (the sandbox's default) is taken from the
+ * app's own origin, so a QR code never carries a bare path.
+ */
+export function absoluteAddress(url: string): string {
+  // A full address stays as it is written.
+  if (/^[a-z][a-z\d+.-]*:/i.test(url)) return url
+  try {
+    return new URL(url, window.location.href).href
+  } catch {
+    return url
+  }
+}
+
 /** Opens a web address (a download) outside the app; other kinds of address are refused. */
 export function openWebAddress(url: string): boolean {
   if (!isWebAddress(url)) return false

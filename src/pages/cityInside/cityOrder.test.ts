@@ -48,5 +48,7 @@ describe('in-city cards', () => {
     expect(poolTime('2024-06-01 08:30:00')).toBe('2024-06-01 08:30')
     expect(poolTime(undefined)).toBe('')
     expect(scanLink('https://scan.example.com', 42)).toBe('https://scan.example.com?driverId=42')
+    // The sandbox's relative default becomes an address another phone can open.
+    expect(scanLink('/scan/city', 42)).toBe(`${window.location.origin}/scan/city?driverId=42`)
   })
 })

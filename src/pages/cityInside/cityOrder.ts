@@ -1,5 +1,6 @@
 // What the in-city cards show of an order: its kind label and the action of its status.
 
+import { absoluteAddress } from '@/platform/system'
 import type { CityOrder } from '@/api/cityInside'
 
 const KIND_LABELS: Record<string, string> = { '0': '实时订单', '1': '预约订单', '2': '分流订单' }
@@ -44,5 +45,5 @@ export function poolTime(text: unknown): string {
 
 /** The driver's scan-to-order link. */
 export function scanLink(base: string, driverId: unknown): string {
-  return `${base}?driverId=${encodeURIComponent(String(driverId ?? ''))}`
+  return absoluteAddress(`${base}?driverId=${encodeURIComponent(String(driverId ?? ''))}`)
 }
