@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createHarness, ok, settle, type Harness } from '@/components/city/pageHarness'
+import { defineComponent, h, type Component } from 'vue'
+import { createHarness, failed, ok, settle, type Harness } from '@/components/city/pageHarness'
 import { useGeolocationBackend } from '@/platform/location'
 import type { NaviEvent, NaviModule } from '@/components/city/naviPlugin'
 import LocationMap from './locationMap.vue'
@@ -28,6 +28,30 @@ vi.mock('@/api/mapService', () => ({
 }))
 
 vi.mock('@/components/MapView.vue', () => ({ default: defineComponent({ render: () => h('div') }) }))
+
+// The real navigation view, with the calls the page makes on it written down.
+const viewCalls = vi.hoisted(() => [] as Array<[string, ...unknown[]]>)
+vi.mock('@/components/city/AmapNaviView.vue', async (importOriginal) => {
+  const real = (await importOriginal<{ default: Component }>()).default
+  const { defineComponent: define, h: render, ref: reference } = await import('vue')
+  return {
+    default: define({
+      props: { navi: { type: Object, required: true } },
+      emits: ['onViewCreated'],
+      setup(props, { emit, expose }) {
+        const inner = reference<Record<string, (...args: unknown[]) => void> | null>(null)
+        const forward =
+          (name: string) =>
+          (...args: unknown[]) => {
+            viewCalls.push([name, ...args])
+            inner.value?.[name](...args)
+          }
+        expose({ setViewOptions: forward('setViewOptions'), setAMapNaviViewListener: forward('setAMapNaviViewListener'), setNaviMode: forward('setNaviMode') })
+        return () => render(real, { ref: inner, navi: props.navi, onOnViewCreated: () => emit('onViewCreated') })
+      },
+    }),
+  }
+})
 
 // The plugin as the calls it receives, with a real module's state for its view.
 const plugin = vi.hoisted(() => ({ calls: [] as Array<[string, ...unknown[]]>, listener: null as ((e: unknown) => void) | null }))
@@ -85,6 +109,7 @@ beforeEach(() => {
   toasts.length = 0
   plugin.calls = []
   plugin.listener = null
+  viewCalls.length = 0
   fixError = null
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   useGeolocationBackend({
@@ -136,6 +161,46 @@ describe('navigation page', () => {
     emit({ type: 'onReCalculateRouteForYaw' })
     emit({ type: 'onReCalculateRouteForTrafficJam' })
     expect(plugin.calls).toEqual([['startNavi', 1], ['reCalculateRoute', 10], ['reCalculateRoute', 10]])
+    // The remaining way becomes the driver's texts.
+    const exposed = h$.wrapper!.findComponent(LocationMap).vm as unknown as { retainDistance: string; retainTime: string }
+    expect([exposed.retainDistance, exposed.retainTime]).toEqual(['1.5公里', '6分钟'])
+  })
+
+  it('sets the view up when it is created and after every fetch, in order', async () => {
+    await open(2)
+    const setUp = [
+      ['setViewOptions', { autoLockCar: true, laneInfoShow: false, afterRouteAutoGray: true, compassEnabled: true }],
+      ['setAMapNaviViewListener', expect.any(Function)],
+      ['setNaviMode', 0],
+    ]
+    // Once from the view's creation, once from the fetch at show.
+    expect(viewCalls).toEqual([...setUp, ...setUp])
+    viewCalls.length = 0
+    stepButton()?.click()
+    await settle()
+    expect(viewCalls).toEqual(setUp)
+  })
+
+  it('opens the fare confirmation again when the driver comes back to it by the back key', async () => {
+    await open(6)
+    expect(h$.stack()).toEqual(['pages/cityInside/locationMap', 'pages/cityInside/orderBill'])
+    const { navigateBack } = await import('@/runtime')
+    await navigateBack()
+    await settle()
+    expect(h$.sent(DETAIL)).toHaveLength(2)
+    expect(h$.stack()).toEqual(['pages/cityInside/locationMap', 'pages/cityInside/orderBill'])
+  })
+
+  it('keeps the order and its view when the fetch after a step fails', async () => {
+    await open(2)
+    h$.answers[DETAIL] = failed()
+    plugin.calls = []
+    stepButton()?.click()
+    await settle()
+    expect(h$.sent(ARRIVED)).toHaveLength(1)
+    expect(stepButton()?.textContent?.trim()).toBe('到达出发地')
+    expect(document.querySelector('[data-test="order-num"]')?.textContent).toBe('CN202405010002')
+    expect(routes()).toEqual([])
   })
 
   it.each([
