@@ -199,4 +199,16 @@ describe('bill detail', () => {
     expect(document.querySelector('[data-test="total"]')?.textContent).toBe('25.50元')
     expect(document.querySelector('input')).toBeNull()
   })
+
+  it('goes back one page by its own back arrow', async () => {
+    await h$.open('/pages/cityInside/index', { 'pages/cityInside/orderBillDetail': OrderBillDetail })
+    const { navigateTo } = await import('@/runtime')
+    await navigateTo('/pages/cityInside/orderBillDetail?orderNum=CN202405010003&shuntorderconbinationId=3003')
+    await settle()
+    const page = '[data-page="pages/cityInside/orderBillDetail"]'
+    expect(document.querySelector(`${page} .city-bar__title`)?.textContent).toBe('确认账单')
+    document.querySelector<HTMLElement>(`${page} [data-test="nav-back"]`)!.click()
+    await settle()
+    expect(h$.stack()).toEqual([HOME])
+  })
 })
