@@ -191,6 +191,16 @@ describe('navigation page', () => {
     expect(h$.stack()).toEqual(['pages/cityInside/locationMap', 'pages/cityInside/orderBill'])
   })
 
+  it('sends no step when the position cannot be had', async () => {
+    await open(2)
+    fixError = { code: 1, message: 'denied' }
+    stepButton()?.click()
+    await settle()
+    expect(h$.sent(ARRIVED)).toEqual([])
+    expect(h$.sent(DETAIL)).toHaveLength(1)
+    expect(stepButton()?.disabled).toBe(false)
+  })
+
   it('keeps the order and its view when the fetch after a step fails', async () => {
     await open(2)
     h$.answers[DETAIL] = failed()
