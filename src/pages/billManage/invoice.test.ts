@@ -114,6 +114,30 @@ describe('invoiceable orders', () => {
     expect(bodies(P.info)).toEqual([{ ids: [1, 2, 3, 4, 5, 6, 7, 8, 9], orderType: '2' }])
   })
 
+  it('a further page of orders keeps the selection and the total, and its orders join them', async () => {
+    answers[P.list] = () => {
+      const page = (h!.calls.filter((c) => c.path === P.list).at(-1)!.body as { data: { pageNum: number } }).data.pageNum
+      return ok({ list: Array.from({ length: page === 1 ? 10 : 2 }, (_, i) => order((page - 1) * 10 + i + 1, 1, 1, 2.5)) })
+    }
+    await openBill('1')
+    await tap(checks()[0])
+    await tap(checks()[3])
+    expect(text('total')).toBe('￥5.00')
+    const list = h!.wrapper.findComponent({ name: 'van-list' })
+    list.vm.$emit('update:loading', true)
+    list.vm.$emit('load')
+    await vi.waitFor(() => expect(bodies(P.list)).toHaveLength(2))
+    await settle()
+    expect(bodies(P.list)[1]).toEqual({ pageNum: 2, pageSize: 10, type: '1', invoiceType: 1 })
+    expect(checks()).toHaveLength(12)
+    expect(checks().map((c) => c.getAttribute('aria-pressed') === 'true')).toEqual([true, false, false, true, ...Array(8).fill(false)])
+    expect(text('total')).toBe('￥5.00')
+    await tap(checks()[11])
+    expect(text('total')).toBe('￥7.50')
+    await tap(document.querySelector('[data-test="apply"]'))
+    expect((parseQueryJson(top().options.data) as { invoiceId: number[] }).invoiceId).toEqual([1, 4, 12])
+  })
+
   it('coming back from the form clears the selection and asks the list again', async () => {
     answers[P.list] = () => ok({ list: [order(1, 0, 1, 12.5), order(2, 0, 2, 3)] })
     await openBill('1')

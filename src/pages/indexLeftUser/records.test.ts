@@ -270,6 +270,46 @@ describe('bills', () => {
     expect(JSON.parse(top().options.transactionData)).toEqual({ createTime: 't', notes: '平台信息服务费', amount: '-3.00' })
   })
 
+  const failures: Array<[string, () => Envelope]> = [
+    ['a server error', () => ({ code: '500', msg: '服务异常' })],
+    [
+      'a transport failure',
+      () => {
+        throw new Error('network down')
+      },
+    ],
+  ]
+
+  it.each(failures)('%s for another month leaves the list empty with its retry, not the former month', async (_name, failure) => {
+    let fail = false
+    answers['/order/shuntorder/getbills'] = () => (fail ? failure() : ok([period(0)]))
+    await open('/pages/indexLeftUser/dailyBill')
+    expect(all('bill-block')).toHaveLength(3)
+    fail = true
+    await tap(document.querySelector('[data-test="history-months"]'))
+    await tap(all('month-item')[2])
+    expect(one('bill-month')).toBe(billMonths()[2].name)
+    expect(all('bill-block')).toHaveLength(0)
+    expect(document.body.textContent).toContain('抱歉！数据加载失败')
+    fail = false
+    await tap(document.querySelector('.paged-list__reload'))
+    expect(sent('/order/shuntorder/getbills').at(-1)).toEqual({ billQuantum: billMonths()[2].value, userType: 0 })
+    expect(all('bill-block')).toHaveLength(3)
+  })
+
+  it.each(failures)('%s for another filter leaves the transactions empty with its retry', async (_name, failure) => {
+    let fail = false
+    answers['/order/shuntorder/getbillsdetaisinorout'] = () => (fail ? failure() : ok({ total: 1, list: [{ createTime: 't', notes: '主线司机订单收入', amount: '+35.00' }] }))
+    await open(`/pages/indexLeftUser/transactionList?type=0&transactionData=${encodeURIComponent(JSON.stringify(period(0)))}`)
+    expect(all('transaction-row')).toHaveLength(1)
+    fail = true
+    await tap(document.querySelector('[data-test="filter"]'))
+    await confirmPicker(2)
+    expect(one('filter')).toBe('支出')
+    expect(all('transaction-row')).toHaveLength(0)
+    expect(document.body.textContent).toContain('抱歉！数据加载失败')
+  })
+
   it('a broken query asks nothing and shows the empty state', async () => {
     await open('/pages/indexLeftUser/transactionList?type=0&transactionData=%7Bbroken')
     expect(calls).toEqual([])
