@@ -33,7 +33,9 @@ test.describe('frequent passengers', () => {
     await contacts(page).locator('.rt-bar__button').click()
 
     const add = onPage(page, 'pages/my/addContacts')
-    await add.locator('input[name="name"]').fill('周新')
+    // A long name goes out whole, as the order form sends it: the field sets no length of its own.
+    const name = 'Anna Maria Magdalena Berg-Johansson'
+    await add.locator('input[name="name"]').fill(name)
     await add.getByTestId('submit').click()
     await expect(toast(page)).toHaveText('请填写证件号')
     await add.getByTestId('id-type').click()
@@ -46,10 +48,10 @@ test.describe('frequent passengers', () => {
 
     await expect(add).toHaveCount(0)
     await expect(rows).toHaveCount(4)
-    await expect(rows.first()).toContainText('周新')
+    await expect(rows.first()).toContainText(name)
     await expect(rows.first()).toContainText('138 0013 8000')
     const [sent] = await sb.requests('/user/common/addcommon')
-    expect(sent.body).toMatchObject({ data: { name: '周新', idType: 'passport', idNum: 'E98765432', phone: '138 0013 8000' } })
+    expect(sent.body).toMatchObject({ data: { name, idType: 'passport', idNum: 'E98765432', phone: '138 0013 8000' } })
 
     const cell = contacts(page).locator('.van-swipe-cell').filter({ hasText: '李明' })
     await swipeLeft(page, cell)

@@ -64,17 +64,25 @@ describe('refund', () => {
     ])
   })
 
-  it('a failed charge leaves it empty and the request still goes; "返回工作台" goes back one page', async () => {
+  it('a failed charge leaves it empty and the request still goes; a failed request stays; "返回工作台" goes back one page', async () => {
     h$.answers[CHARGE] = failed()
     await openRefund()
     expect(txt('charge')).toBe('￥')
     const notes = top().querySelector<HTMLTextAreaElement>('textarea[name="notes"]')!
     notes.value = '乘客临时有事'
     notes.dispatchEvent(new Event('input'))
+    h$.answers[REFUND] = failed()
+    byTest('submit').click()
+    await settle()
+    expect(h$.stack()).toEqual([BOARD, REFUND_PAGE])
+    expect(notes.value).toBe('乘客临时有事')
     h$.answers[REFUND] = ok(null)
     byTest('submit').click()
     await settle()
-    expect(h$.sent(REFUND)).toEqual([{ id: '9001', notes: '乘客临时有事', charge: '', userType: 2 }])
+    expect(h$.sent(REFUND)).toEqual([
+      { id: '9001', notes: '乘客临时有事', charge: '', userType: 2 },
+      { id: '9001', notes: '乘客临时有事', charge: '', userType: 2 },
+    ])
     byTest('back').click()
     await settle()
     expect(h$.stack()).toEqual([BOARD])

@@ -6,6 +6,7 @@ import { useOcrBackend } from '@/platform/ocr'
 import { useWechatBackend, type MiniProgramLaunch, type WechatBackend } from '@/platform/wechat'
 import ReplaceOrder from './replaceOrder.vue'
 import Pay from './pay.vue'
+import { config } from '@/config'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/feedback', () => ({
@@ -14,6 +15,11 @@ vi.mock('@/platform/feedback', () => ({
   showLoading: () => undefined,
   hideLoading: () => undefined,
 }))
+// A copy of the settings the pay page can be given an unset mini-program id through.
+vi.mock('@/config', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/config')>()
+  return { ...actual, config: { ...actual.config } }
+})
 
 const PRICE = '/order/intercity/price'
 const ORDER = '/order/intercity/assistorder'
@@ -117,13 +123,18 @@ describe('order placed for a passenger', () => {
 
   it.each([
     [{}, false, '请选择上车地址'],
+    [{}, 'start', '请选择下车地址'],
     [{ name: '' }, true, '请填写姓名'],
     [{ name: '周新', phone: '1380013800' }, true, '请填写正确的手机号'],
     [{ name: '周新', phone: '13800138000', idNum: '' }, true, '请填写证件号'],
     [{ name: '周新', phone: '13800138000', idNum: 'E123' }, true, '证件号码不能少于5位'],
   ])('checks %o before sending', async (values, withPoints, toast) => {
-    if (withPoints) await openWithPoints()
+    if (withPoints === true) await openWithPoints()
     else await h$.open(`/${FORM}?${QUERY}`, pages)
+    if (withPoints === 'start') {
+      $emit('selAddress', { type: 'start', stationId: 1, position: '25.0389_102.7183', seladdress: '昆明西部客运站', city: '昆明' })
+      await settle()
+    }
     await type(values)
     byTest('pay').click()
     await settle()
@@ -220,6 +231,21 @@ describe('pay page', () => {
     await tap('choice-wx')
     await tap('pay')
     expect(toasts).toEqual([toast])
+  })
+
+  it('an unset mini-program id says so and launches nothing', async () => {
+    const box = backend()
+    const id = config.miniProgramOriginalId
+    ;(config as { miniProgramOriginalId: string }).miniProgramOriginalId = ''
+    try {
+      await openPay()
+      await tap('choice-wx')
+      await tap('pay')
+    } finally {
+      ;(config as { miniProgramOriginalId: string }).miniProgramOriginalId = id
+    }
+    expect(toasts).toEqual(['未配置小程序原始ID'])
+    expect(box.launched).toEqual([])
   })
 
   it('any launch arguments at a show mean the driver came back: clears them and closes pay and form', async () => {

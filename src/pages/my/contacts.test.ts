@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
+import { createHarness, failed, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
 import { $emit, $on, $off, navigateBack, navigateTo } from '@/runtime'
 import { callHooks, topPage } from '@/runtime/pages'
 import Contacts from './contacts.vue'
@@ -94,6 +94,24 @@ describe('frequent passengers list', () => {
     expect(h$.sent(LIST)).toHaveLength(3)
   })
 
+  it('a failed delete or a failed reload leaves the page and its rows as they were', async () => {
+    await h$.open('/pages/index/index', pages)
+    await navigateTo({ url: `/${CONTACTS}` })
+    await settle()
+    const page = top()
+    h$.answers[DELETE] = failed()
+    page.querySelector<HTMLElement>('[data-test="delete"]')!.click()
+    await settle()
+    expect(h$.sent(DELETE)).toEqual([{ id: 1 }])
+    expect(top()).toBe(page)
+    expect(h$.sent(LIST)).toHaveLength(1)
+    h$.answers[LIST] = failed()
+    $emit('addContacts')
+    await settle()
+    expect(h$.sent(LIST)).toHaveLength(2)
+    expect(rows().map((r) => r.querySelector('.contacts-row__name')?.textContent)).toEqual(['张小燕', 'Anna Berg'])
+  })
+
   it('the title-bar button opens the add page', async () => {
     await h$.open(`/${CONTACTS}`, pages)
     callHooks(topPage()!, 'navigationBarButtonTap', { index: 0, text: '\ue6ad' })
@@ -136,11 +154,17 @@ describe('adding a frequent passenger', () => {
     await fill({ name: '周新', idNum: 'E1234567', phone: '138 0013 8000' })
     expect(h$.stack()).toEqual([CONTACTS, ADD_PAGE])
     expect(heard).toBe(0)
+    h$.answers[ADD] = failed()
+    top().querySelector<HTMLElement>('[data-test="submit"]')!.click()
+    await settle()
+    expect(h$.stack()).toEqual([CONTACTS, ADD_PAGE])
+    expect(heard).toBe(0)
+    expect(['name', 'idNum', 'phone'].map((n) => top().querySelector<HTMLInputElement>(`input[name="${n}"]`)!.value)).toEqual(['周新', 'E1234567', '138 0013 8000'])
     h$.answers[ADD] = ok(null)
     top().querySelector<HTMLElement>('[data-test="submit"]')!.click()
     await settle()
     $off('addContacts', hear)
-    expect(h$.sent(ADD)[1]).toEqual({ name: '周新', idType: 'idcard', idNum: 'E1234567', phone: '138 0013 8000' })
+    expect(h$.sent(ADD)[2]).toEqual({ name: '周新', idType: 'idcard', idNum: 'E1234567', phone: '138 0013 8000' })
     expect(heard).toBe(1)
     expect(h$.stack()).toEqual([CONTACTS])
     // the list page heard it too
