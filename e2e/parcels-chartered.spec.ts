@@ -88,17 +88,19 @@ test.describe('chartered orders', () => {
     await expect(dialog(page)).toContainText('乘车人信息为空？')
     await dialogButton(page, '去录信息').click()
     const form = onPage(page, 'pages/charteredBus/perfectInfo')
-    await form.locator('input[name="name"]').fill('钱多')
+    // A passport name may run long; it goes out whole.
+    const longName = 'Maximilian Alexander Friedrich von Habsburg'
+    await form.locator('input[name="name"]').fill(longName)
     await form.locator('input[name="phone"]').fill('138 0013 8000')
     await form.getByTestId('id-type').click()
     await page.getByTestId('type-picker').getByText('护照').click()
     await page.getByTestId('type-picker').getByText('确认').click()
     await expect(form.getByTestId('scan')).toBeHidden()
-    await form.locator('input[name="idNum"]').fill('E12345678')
+    await form.locator('input[name="idNum"]').fill('E1234567890123456789012345678901')
     await form.getByTestId('submit').click()
     await expect(board).toBeVisible()
     const [added] = await sb.requests('/order/tailoredbusorder/addpasseger')
-    expect(added.body).toMatchObject({ data: { id: '7101', name: '钱多', phone: '138 0013 8000', idType: 'passport', idNum: 'E12345678' } })
+    expect(added.body).toMatchObject({ data: { id: '7101', name: longName, phone: '138 0013 8000', idType: 'passport', idNum: 'E1234567890123456789012345678901' } })
 
     await cards.first().getByTestId('charter-action').click()
     await expect(dialog(page)).toContainText('开始服务后将无法再录入乘客信息')

@@ -170,6 +170,11 @@ describe('chartered board', () => {
     await settle()
     await press('去录信息')
     expect(hx.stack()).toEqual([BOARD, FORM])
+    // Coming back from the form leaves the board as it was.
+    await navigateBack()
+    await after(1000)
+    expect(hx.stack()).toEqual([BOARD])
+    expect(hx.sent(T + 'tailoredbusorderlistofdriver')).toHaveLength(1)
   })
 })
 

@@ -113,6 +113,30 @@ describe('boarding and alighting point picker', () => {
     expect(fake.geocodes).toHaveLength(1)
   })
 
+  it('typing closes the station list, and opening the list clears the search', async () => {
+    await open({ type: 'end' })
+    fake.places = [{ title: '大理古城', address: '复兴路', city: '大理市', location: { lat: 25.6, lng: 100.16 } }]
+    q('[data-test="city"]')?.click()
+    await settle()
+    expect(q('[data-test="station-list"]')).not.toBeNull()
+    const input = q('[data-test="search"]') as HTMLInputElement
+    input.value = '古城'
+    input.dispatchEvent(new Event('input'))
+    await settle()
+    expect(q('[data-test="station-list"]')).toBeNull()
+    expect(fake.suggestions).toEqual([{ keyword: '古城', region: '昆明市', region_fix: 1 }])
+    expect(all('[data-test="poi"]')).toHaveLength(1)
+    q('[data-test="city"]')?.click()
+    await settle()
+    expect(input.value).toBe('')
+    expect(q('[data-test="poi-list"]')).toBeNull()
+    expect(q('[data-test="station-list"]')).not.toBeNull()
+    // A second tap closes the list again.
+    q('[data-test="city"]')?.click()
+    await settle()
+    expect(q('[data-test="station-list"]')).toBeNull()
+  })
+
   it('raises no event without an address', async () => {
     fake.failGeocode = true
     await open({ type: 'end' })
