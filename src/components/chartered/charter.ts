@@ -45,8 +45,7 @@ export function canRecordPassengers(order: CharteredDetail | null): boolean {
 }
 
 /** The passenger phone rule, checked with all white space removed. */
-export const PASSENGER_PHONE = /^1[3-9]\d{9}$/
-export const isPassengerPhone = (phone: string): boolean => PASSENGER_PHONE.test(phone.replace(/\s+/g, ''))
+export { isPassengerPhone } from '@/components/passengerOrder/rules'
 
 /** Raised by the passenger form once a passenger is on record; no payload. */
 export const UPDATE_USER = 'upDateUser'
