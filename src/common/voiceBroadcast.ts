@@ -6,9 +6,9 @@
 
 import axios from 'axios'
 import { config, moduleSettings } from '@/config'
-import { getStorageSync } from '@/platform/storage'
 import { createAudioPlayer, type AudioError, type AudioPlayer } from '@/platform/audio'
 import { joinUrl } from '@/utils/url'
+import { storedToken } from '@/common/session'
 
 export const VOICE_TOKEN_PATH = '/user/driver/voice'
 export const TOKEN_FAILED_TEXT = '获取语音tok接口失败'
@@ -48,11 +48,6 @@ export interface VoiceRecord {
 
 const queue: VoiceRecord[] = []
 let playing = false
-
-function storedToken(): string {
-  const t = getStorageSync<unknown>('accessToken')
-  return typeof t === 'string' ? t : ''
-}
 
 /** The speech token, or '' when the answer has none. Rejects when the request fails. */
 async function requestVoiceToken(): Promise<string> {

@@ -15,15 +15,9 @@ import {
 } from '@/api/bypassFlow'
 import type { IdValue } from '@/api/types'
 import { callPassenger } from './cityInsideMixin'
+import { settleAs } from './settle'
 
 export { callPassenger }
-
-/** A fresh promise of the call; a fault while building the body becomes its failure. */
-function settleAs<T>(start: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    start().then(resolve, reject)
-  })
-}
 
 /** The pool answers one page of up to 100 entries, whatever page the list asks for. */
 export const fnGetShuntOrder = (dispacherType: IdValue) =>

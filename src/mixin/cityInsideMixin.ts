@@ -2,7 +2,6 @@
 // arguments and settles exactly as that call settles: nothing is caught or shown here, the request
 // layer has already shown any message.
 
-import { getStorageSync } from '@/platform/storage'
 import { makePhoneCall } from '@/platform/phone'
 import {
   aboard,
@@ -24,19 +23,8 @@ import {
 } from '@/api/cityInside'
 import type { IdValue } from '@/api/types'
 import { returnFloat as moneyText } from '@/common/money'
-
-/** The stored login token, read at call time; "" when absent. */
-function storedToken(): string {
-  const token = getStorageSync<unknown>('accessToken')
-  return typeof token === 'string' ? token : ''
-}
-
-/** A fresh promise of the call; a fault while building the body becomes its failure. */
-function settleAs<T>(start: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    start().then(resolve, reject)
-  })
-}
+import { storedToken } from '@/common/session'
+import { settleAs } from './settle'
 
 export const fnCityorderlistpoolofdriver = (pageSize: number, pageNum: number) =>
   settleAs(() => cityorderlistpoolofdriver({ pageSize, pageNum }))

@@ -2,7 +2,6 @@
 // one call from its arguments and settles exactly as that call settles: nothing is added,
 // caught or shown here, the request layer has already shown any message.
 
-import { getStorageSync } from '@/platform/storage'
 import {
   answerCheck,
   apply,
@@ -33,19 +32,8 @@ import {
   validationSms,
 } from '@/api/driver'
 import type { BillsDetailBody, IdValue, InvoiceApplyRecord, QuizQuestion } from '@/api/types'
-
-/** The stored login token, read at call time so a login or logout counts at once; "" when absent. */
-function storedToken(): string {
-  const token = getStorageSync<unknown>('accessToken')
-  return typeof token === 'string' ? token : ''
-}
-
-/** A fresh promise of the call; a fault while building the body becomes its failure. */
-function settleAs<T>(start: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    start().then(resolve, reject)
-  })
-}
+import { storedToken } from '@/common/session'
+import { settleAs } from './settle'
 
 /** Copies the listed members one by one; JSON leaves out those the record lacks. */
 function pick<R extends object, K extends keyof R>(record: R, keys: readonly K[]): Pick<R, K> {

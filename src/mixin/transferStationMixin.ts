@@ -2,7 +2,6 @@
 // Each fixes the body of one call from its arguments and settles exactly as that call settles:
 // nothing is caught or shown here, the request layer has already shown any message.
 
-import { getStorageSync } from '@/platform/storage'
 import {
   aboardshuttleorder,
   checkunfinishedshuttleorder,
@@ -15,21 +14,10 @@ import {
 } from '@/api/transferStation'
 import type { IdValue } from '@/api/types'
 import { callPassenger, returnFloat } from './cityInsideMixin'
+import { storedToken } from '@/common/session'
+import { settleAs } from './settle'
 
 export { callPassenger, returnFloat }
-
-/** The stored login token, read at call time; "" when absent. */
-export function storedToken(): string {
-  const token = getStorageSync<unknown>('accessToken')
-  return typeof token === 'string' ? token : ''
-}
-
-/** A fresh promise of the call; a fault while building the body becomes its failure. */
-export function settleAs<T>(start: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    start().then(resolve, reject)
-  })
-}
 
 export const fnShuttleOrderPoolList = (pageNum: number, pageSize: number) =>
   settleAs(() => shuttleorderpoollist({ pageNum, pageSize }))

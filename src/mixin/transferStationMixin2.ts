@@ -12,8 +12,8 @@ import {
   fnReceiveShuttleOrder,
   fnShuttleOrderPoolList,
   returnFloat,
-  settleAs,
 } from './transferStationMixin'
+import { settleAs } from './settle'
 
 export {
   callPassenger,

@@ -5,8 +5,8 @@ import { ref, type Ref } from 'vue'
 import { uploadFilehttp } from '@/api/other'
 import { CAR_TYPES, DRIVER_TYPES } from '@/common/registrationFields'
 import { showToast } from '@/platform/feedback'
-import { getStorageSync } from '@/platform/storage'
 import { uploadFile } from '@/platform/upload'
+import { storedDriverToken } from '@/common/session'
 
 export type UploadStatus = '' | 'uploading' | 'success' | 'failed'
 
@@ -48,12 +48,6 @@ let nextUploadId = 1
 
 function column(list: readonly string[]): PickerOption[] {
   return list.map((t) => ({ text: t, value: t }))
-}
-
-function storedToken(): string {
-  const user = getStorageSync<unknown>('userInfo')
-  const token = typeof user === 'object' && user !== null ? (user as { token?: unknown }).token : undefined
-  return typeof token === 'string' ? token : ''
 }
 
 /** The upload server's answer, JSON text; only the stored picture's address is read. */
@@ -105,7 +99,7 @@ export function useUpload(lists: Record<string, UploadItem[]>, values: Record<st
 
   async function send(name: string, item: UploadItem): Promise<void> {
     const id = item.uploadId as number
-    const token = storedToken()
+    const token = storedDriverToken()
     let url = ''
     try {
       if (!item.file) throw new Error('no file')

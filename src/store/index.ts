@@ -4,15 +4,11 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { UserInfo } from '@/api/types'
+import { storedToken } from '@/common/session'
 
 function storedUserInfo(): UserInfo {
   const v = getStorageSync<unknown>('userInfo')
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as UserInfo) : {}
-}
-
-function storedToken(): string {
-  const v = getStorageSync<unknown>('accessToken')
-  return typeof v === 'string' ? v : ''
 }
 
 /** A browser timer id (window.setInterval), so it survives a trip through storage. */

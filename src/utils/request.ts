@@ -5,11 +5,11 @@ import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig 
 import type { App } from 'vue'
 import { config } from '@/config'
 import { redact } from '@/common/redact'
-import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { $emit } from '@/runtime/bus'
 import { reLaunch } from '@/runtime/pages'
 import { joinUrl } from './url'
+import { storedToken } from '@/common/session'
 
 /** Option record of every wrapper. */
 export interface Custom {
@@ -62,11 +62,6 @@ export const http: AxiosInstance = axios.create({
 })
 
 let installed = false
-
-function storedToken(): string {
-  const t = getStorageSync<unknown>('accessToken')
-  return typeof t === 'string' ? t : ''
-}
 
 function prepare(cfg: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const custom = cfg.custom ?? {}

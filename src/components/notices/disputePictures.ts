@@ -2,8 +2,8 @@
 // stored picture's `url` and `imgName` go into its own item.
 import { ref, type Ref } from 'vue'
 import { uploadFilehttp2 } from '@/api/other'
-import { getStorageSync } from '@/platform/storage'
 import { uploadPicture } from '@/platform/pictures-mediation'
+import { storedDriverToken } from '@/common/session'
 
 export const MAX_PICTURES = 10
 
@@ -30,11 +30,6 @@ interface UploadReply {
   data?: { url?: unknown; imgName?: unknown }
 }
 
-function storedToken(): string {
-  const user = getStorageSync<{ token?: unknown } | null>('userInfo')
-  return user && typeof user.token === 'string' ? user.token : ''
-}
-
 export function useDisputePictures(): {
   fileList1: Ref<DisputePicture[]>
   afterRead: (picked: PickedPicture | PickedPicture[]) => void
@@ -53,7 +48,7 @@ export function useDisputePictures(): {
 
   function afterRead(picked: PickedPicture | PickedPicture[]): void {
     const files = (Array.isArray(picked) ? picked : [picked]).slice(0, Math.max(0, MAX_PICTURES - fileList1.value.length))
-    const token = storedToken()
+    const token = storedDriverToken()
     for (const p of files) {
       fileList1.value.push({ ...p, status: 'uploading', message: '上传中' })
       const item = fileList1.value[fileList1.value.length - 1]

@@ -3,16 +3,11 @@
 
 import { uploadFilehttp2 } from '@/api/other'
 import { uploadFile } from '@/platform/upload'
-import { getStorageSync } from '@/platform/storage'
-
-function storedToken(): string {
-  const user = getStorageSync<{ token?: unknown } | null>('userInfo')
-  return user && typeof user.token === 'string' ? user.token : ''
-}
+import { storedDriverToken } from '@/common/session'
 
 /** Uploads the signature; resolves with the stored picture's address, rejects when there is none. */
 export async function uploadSignature(picture: Blob): Promise<string> {
-  const token = storedToken()
+  const token = storedDriverToken()
   const answer = await uploadFile({
     url: uploadFilehttp2,
     file: picture,
