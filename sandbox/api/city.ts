@@ -7,6 +7,7 @@
 import QRCode from 'qrcode'
 import type { ApiContext, ApiRegistry } from '../core'
 import type { Driver } from '../state'
+import { stamp, dayNum, later, yuan, int, text, Refusal, pushRecord } from './dispatch-common'
 
 export interface CityRow {
   id: number
@@ -64,27 +65,6 @@ const PUSH_WAIT_LIMIT_MS = 15000
 
 const UNFINISHED = new Set([1, 2, 3, 4, 5, 6, 7])
 const FINISHED = new Set([8, 99])
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-function dayNum(d: Date): string {
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
-}
-
-/** Minutes from now, on the minute. */
-function later(minutes: number, now: Date): string {
-  const d = new Date(now.getTime() + minutes * 60000)
-  d.setSeconds(0)
-  return stamp(d)
-}
-
-const yuan = (cents: number): number => Math.round(cents) / 100
 
 interface Seed {
   driverId: number | null
@@ -195,19 +175,8 @@ function chargeOf(row: CityRow, fare: CityFare): Record<string, unknown> {
 
 /** The push of a new order, in the shape the order socket carries. */
 export function orderPush(order: Record<string, unknown>, title = '城内订单'): Record<string, unknown> {
-  return { data: { text: { information: { title, text: { data: order } } } } }
+  return pushRecord(order, title)
 }
-
-function int(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
-  return Number.isInteger(n) ? n : null
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
-class Refusal extends Error {}
 
 export function register(api: ApiRegistry): void {
   const city = () => api.state.slice('city', seedCity)

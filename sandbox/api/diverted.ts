@@ -10,6 +10,7 @@
 // is then put into the pool and pushed over the socket, once per open stretch.
 import type { ApiContext, ApiRegistry } from '../core'
 import type { Driver } from '../state'
+import { stamp, dayNum, yuan, int, text, Refusal, pushRecord } from './dispatch-common'
 
 export const POOL = 0
 export const ACCEPTED = 64
@@ -152,20 +153,6 @@ const SEEDS: ComboSeed[] = [
   },
 ]
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-function dayNum(d: Date): string {
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
-}
-
-const yuan = (cents: number): number => Math.round(cents) / 100
-
 function seedDiverted(now = new Date()): DivertedSlice {
   let orderId = 8101
   const combinations = SEEDS.map((s, i): DivertedCombination => {
@@ -253,19 +240,8 @@ function detailRecord(c: DivertedCombination): Record<string, unknown> {
 
 /** The push of a new combination, in the shape the order socket carries. */
 export function combinationPush(record: Record<string, unknown>, title = '分流订单'): Record<string, unknown> {
-  return { data: { text: { information: { title, text: { data: record } } } } }
+  return pushRecord(record, title)
 }
-
-function int(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
-  return Number.isInteger(n) ? n : null
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
-class Refusal extends Error {}
 
 export function register(api: ApiRegistry): void {
   const diverted = () => api.state.slice('diverted', seedDiverted)

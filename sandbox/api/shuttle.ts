@@ -9,6 +9,7 @@
 import type { ApiContext, ApiRegistry } from '../core'
 import type { Driver } from '../state'
 import { orderPush } from './city'
+import { stamp, dayNum, later, yuan, int, text, Refusal } from './dispatch-common'
 
 export interface ShuttleRow {
   id: number
@@ -63,25 +64,6 @@ const SOCKET_WAIT_MS = 60000
 const UNFINISHED = new Set([2, 3])
 const FINISHED = new Set([4])
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-function dayNum(d: Date): string {
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
-}
-
-function later(minutes: number, now: Date): string {
-  const d = new Date(now.getTime() + minutes * 60000)
-  d.setSeconds(0)
-  return stamp(d)
-}
-
-const yuan = (cents: number): number => Math.round(cents) / 100
 const point = (p: [number, number]) => `${p[0]}_${p[1]}`
 
 interface ShuttleSeed {
@@ -200,17 +182,6 @@ export function pickUpOrder(row: PickUpRow): Record<string, unknown> {
     pickUpTypeName: row.pickUpTypeName,
   }
 }
-
-function int(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
-  return Number.isInteger(n) ? n : null
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
-class Refusal extends Error {}
 
 export function register(api: ApiRegistry): void {
   const shuttle = () => api.state.slice('shuttle', seedShuttle)
