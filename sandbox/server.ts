@@ -1,5 +1,6 @@
 // The sandbox: one local origin serving the built app, the business API, the order websocket, the raw
 // services (upload, speech, map) and the control API.
+import './clock'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'

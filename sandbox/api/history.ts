@@ -10,10 +10,11 @@ import type { Driver, SandboxState } from '../state'
 import { intercity } from './intercity'
 import { ALIGHTED, FINISHED as DIVERTED_FINISHED, divertedSlice } from './diverted'
 import { shuttleSlice } from './shuttle'
+import { SERVER_TZ } from '../clock'
 
 type Id = number
 
-const TZ = 'Asia/Shanghai'
+const TZ = SERVER_TZ
 const MINUTE = 60 * 1000
 const DAY = 24 * 60 * MINUTE
 /** The server's payment window of an order placed for a passenger. */

@@ -8,6 +8,7 @@
 import type { ApiContext, ApiRegistry, Fields } from '../core'
 import { ApiError } from '../core'
 import type { Driver, SandboxState } from '../state'
+import { SERVER_TZ } from '../clock'
 
 export const NO_IDENTITY_MSG = '不存在乘客信息，请添加乘客信息！'
 export const PAYING_MSG = '正在支付中'
@@ -161,7 +162,7 @@ export interface IntercityState {
   nextId: number
 }
 
-const TZ = 'Asia/Shanghai'
+const TZ = SERVER_TZ
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
 /** Day and weekday of a moment, in the firm's time zone. */
