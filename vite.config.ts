@@ -34,6 +34,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // The request layer's debug log stays in the app but would bury a failure here; SHOW_LOG=1 shows it.
+    onConsoleLog: (log) => (process.env.SHOW_LOG || !/^\[(request|response|response failed)\] /.test(log) ? undefined : false),
     // Mounting a whole form page with the kit takes seconds on a loaded machine; a time-out is for hangs.
     testTimeout: 20_000,
     // Vant's style modules import CSS, which only the bundler (not Node) can load.
