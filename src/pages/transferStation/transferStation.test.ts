@@ -410,25 +410,17 @@ describe('shuttle service', () => {
     expect(h$.sent(LIST)).toHaveLength(1)
   })
 
-  it('a refused alighting shows no success but returns home as after one', async () => {
+  it.each([
+    ['a refused alighting shows no success but returns home as after one', refused('订单状态已变更，请刷新'), ['pages/transferStation/index']],
+    ['an alighting whose login has expired neither returns home nor reads the order', expired(), ['pages/public/login']],
+  ])('%s', async (_name, answer, stack) => {
     serverStatus = 3
-    h$.answers[DEBUS] = refused('订单状态已变更，请刷新')
+    h$.answers[DEBUS] = answer
     await openServe()
     one('step')!.click()
     await settle()
-    expect(toasts).toEqual(['订单状态已变更，请刷新'])
-    expect(h$.stack()).toEqual(['pages/transferStation/index'])
-    expect(h$.sent(DETAIL)).toHaveLength(1)
-  })
-
-  it('an alighting whose login has expired neither returns home nor reads the order', async () => {
-    serverStatus = 3
-    h$.answers[DEBUS] = expired()
-    await openServe()
-    one('step')!.click()
-    await settle()
-    expect(toasts).toEqual(['登录已过期，请重新登录'])
-    expect(h$.stack()).toEqual(['pages/public/login'])
+    expect(toasts).toEqual([answer.msg])
+    expect(h$.stack()).toEqual(stack)
     expect(h$.sent(DETAIL)).toHaveLength(1)
   })
 
