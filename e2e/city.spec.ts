@@ -1,4 +1,5 @@
-import { test, expect, signIn, type Control } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, signIn, toast, type Control } from './fixtures'
 
 const HOME = '#/pages/cityInside/index'
 /** A diverted order waiting in the seeded pool. */
@@ -14,6 +15,17 @@ async function loggedInOnSocket(sb: Control): Promise<void> {
   await expect
     .poll(async () => (await sb.frames(101)).some((f) => (f.json as { command?: string } | null)?.command === 'login'))
     .toBe(true)
+}
+
+/** Signs in on the in-city home, switches listening on and has the seeded pool order pushed. */
+async function pushedOrder(page: Page, sb: Control): Promise<Locator> {
+  await signIn(page, sb, '10001', '123456', HOME)
+  await page.getByTestId('listen').click()
+  await loggedInOnSocket(sb)
+  await expect.poll(() => sb.push(101, { data: { text: { information: { title: '城内订单', text: { data: POOL_ORDER } } } } })).toBe(1)
+  const popup = page.getByTestId('push')
+  await expect(popup).toBeVisible()
+  return popup
 }
 
 test.describe('in-city home', () => {
@@ -56,13 +68,7 @@ test.describe('in-city home', () => {
   })
 
   test('a pushed order shows the 30 s popup and is accepted', async ({ page, sb }) => {
-    await signIn(page, sb, '10001', '123456', HOME)
-    await page.getByTestId('listen').click()
-    await loggedInOnSocket(sb)
-    await expect.poll(() => sb.push(101, { data: { text: { information: { title: '城内订单', text: { data: POOL_ORDER } } } } })).toBe(1)
-
-    const popup = page.getByTestId('push')
-    await expect(popup).toBeVisible()
+    const popup = await pushedOrder(page, sb)
     await expect(popup).toContainText('城内订单')
     await expect(page.getByTestId('push-seconds')).toHaveText(/^(30|29|28)\u00a0秒$/)
     // A diverted order is a real-time order in the popup.
@@ -75,6 +81,30 @@ test.describe('in-city home', () => {
     expect(await sentData(sb, '/order/cityorder/acceptcityorder')).toEqual([{ shuntOrderid: POOL_ORDER.id }])
     await expect(page.getByTestId('order')).toHaveCount(5)
     await expect(page.getByTestId('order').first()).toContainText('分流订单')
+  })
+
+  test('a refused accept of a pushed order closes the popup and reloads the list after its message', async ({ page, sb }) => {
+    const popup = await pushedOrder(page, sb)
+    await sb.fault({ path: '/order/cityorder/acceptcityorder', code: '9999', msg: '订单已被其他司机接单' })
+    const lists = (await sb.requests('/order/cityorder/cityorderlistofdriver')).length
+    await page.getByTestId('push-accept').click()
+    await expect(toast(page)).toHaveText('订单已被其他司机接单')
+    await expect(popup).toBeHidden()
+    await expect.poll(async () => (await sb.requests('/order/cityorder/cityorderlistofdriver')).length).toBeGreaterThan(lists)
+    await expect(page.getByTestId('order')).toHaveCount(4)
+  })
+
+  test('a refused accept in the pool goes back home after its message, and the home reloads', async ({ page, sb }) => {
+    await signIn(page, sb, '10001', '123456', HOME)
+    await page.getByTestId('open-pool').click()
+    await expect(page.getByTestId('pool-order')).toHaveCount(3)
+    await sb.fault({ path: '/order/cityorder/acceptcityorder', code: '9999', msg: '订单已被其他司机接单' })
+    const lists = (await sb.requests('/order/cityorder/cityorderlistofdriver')).length
+    await page.getByTestId('take').first().click()
+    await expect(toast(page)).toHaveText('订单已被其他司机接单')
+    await expect(page).toHaveURL(/#\/pages\/cityInside\/index$/)
+    await expect.poll(async () => (await sb.requests('/order/cityorder/cityorderlistofdriver')).length).toBeGreaterThan(lists)
+    await expect(page.getByTestId('order')).toHaveCount(4)
   })
 
   test('the pool takes an order and the home list shows it', async ({ page, sb }) => {

@@ -98,8 +98,10 @@ test.describe('diverted orders', () => {
     await steps.nth(1).click()
     await expect(steps.nth(1)).toHaveText('确认下车')
     await steps.nth(1).click()
-    // The last drop ends the combination: the detail answers a list and the page goes back.
+    // The last drop ends the combination: the detail answers a list and the page goes back. The
+    // home keeps the list of its load: only a pool acceptance reloads it.
     await expect(page).toHaveURL(/#\/pages\/bypassFlow\/index$/)
-    await expect(page.getByTestId('combination')).toHaveCount(1)
+    await expect(page.getByTestId('combination')).toHaveCount(2)
+    expect(await sb.requests('/order/shuntorder/detailordertodriver')).toHaveLength(1)
   })
 })

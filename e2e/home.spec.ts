@@ -40,6 +40,16 @@ test.describe('home page', () => {
     await expect(page.getByText('欢迎您！')).toBeVisible()
   })
 
+  test('a refused quiz check opens no quiz; the bill and the violation warning still come', async ({ page, sb }) => {
+    await sb.fault({ path: '/user/safeanswer/check', code: '9999', msg: '服务繁忙' })
+    await signIn(page, sb, '10001')
+    await expect(toast(page)).toContainText('服务繁忙')
+    await expect(page.getByTestId('violation')).toContainText('现有3条违规未处理！')
+    await expect(page.getByTestId('amount')).toHaveText('1268.50')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    expect(await sb.requests('/user/safeanswer/check')).toHaveLength(1)
+  })
+
   test('a pending quiz opens the quiz page on top of the home page', async ({ page, sb }) => {
     await sb.state({ quizDue: true })
     await signIn(page, sb, '10001')
@@ -132,13 +142,14 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(/#\/pages\/indexLeftUser\/violationStatistics$/)
   })
 
-  test('a refused driver record keeps the drawer shut', async ({ page, sb }) => {
+  test('a refused driver record still opens the drawer after its message, every business shown off', async ({ page, sb }) => {
     await signIn(page, sb, '10001')
     await page.getByText('知道了').click()
     await sb.fault({ path: '/user/driver/current', code: '9999', msg: '服务繁忙' })
     await page.getByTestId('open-drawer').click()
     await expect(toast(page)).toContainText('服务繁忙')
-    await expect(page.getByTestId('drawer')).toBeHidden()
+    await expect(page.getByTestId('drawer')).toBeVisible()
+    await expect(page.getByTestId('business-row')).toHaveText([/已关闭/, /已关闭/, /已关闭/, /已关闭/, /已关闭/])
   })
 
   test('the shortcut overlay lists the six business pages for every driver', async ({ page, sb }) => {

@@ -16,7 +16,7 @@ test('diverted home, pool and service', async ({ page, sb }) => {
   await page.getByTestId('driver').first().click()
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${dir}/diverted-driver.png` })
-  await page.getByTestId('driver-close').click()
+  await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
 
   await page.getByTestId('listen').click()
   await page.waitForTimeout(600)

@@ -73,7 +73,9 @@ test.describe('station shuttle', () => {
     await step.click()
     await expect(toast(page)).toHaveText('操作成功')
     await expect(page).toHaveURL(/#\/pages\/transferStation\/index/)
-    await expect(page.getByTestId('order')).toHaveCount(1)
+    // The home read its list on the first step's event only, not on the second, nor on the return.
+    await expect.poll(async () => (await sb.requests('/order/shuttle/orderdetailsofdriver')).length).toBe(2)
+    await expect(page.getByTestId('order')).toHaveCount(2)
 
     const [aboard] = await sent(sb, '/order/shuttle/aboardshuttleorder')
     expect(aboard).toEqual({ id: 7001, aboardAddress: expect.any(String), aboardAddressLocation: expect.stringMatching(STAMP) })

@@ -130,9 +130,23 @@ describe('side menu', () => {
     ])
   })
 
+  const rowTexts = () => wrapper.findAll('[data-test="business-row"]').map((r) => r.text())
+
+  it('a refusal opens the drawer after its message, with the business states shown before', async () => {
+    answer = { code: '0000', msg: '', data: { currentType: 3 } }
+    await tapDriver()
+    await wrapper.get('[data-test="business-row"]').trigger('click')
+    await flushPromises()
+    answer = { code: '9999', msg: '系统繁忙', data: { currentType: 1 } }
+    await tapDriver()
+    expect(toasts).toEqual(['系统繁忙'])
+    expect(wrapper.find('[data-test="drawer"]').isVisible()).toBe(true)
+    expect(rowTexts()).toEqual(['预约出行已关闭', '快车已开启', '分流服务已关闭', '专车预约已关闭', '接送站已关闭'])
+  })
+
   it.each([
-    ['a refusal', { code: '9999', msg: '系统繁忙', data: { currentType: 1 } }],
     ['an expired login', { code: '1401', msg: '登录已过期，请重新登录' }],
+    ['a failure', { code: '5000', msg: '服务异常' }],
   ])('%s keeps the drawer shut', async (_name, envelope) => {
     answer = envelope
     await tapDriver()

@@ -208,21 +208,26 @@ describe('diverted home', () => {
     expect(socket).toEqual(['stop'])
   })
 
-  it('shows the shift driver and dials them', async () => {
+  it('shows the shift driver, dials them, and closes on a tap beside it', async () => {
     await h$.open('/pages/bypassFlow/index', PAGES)
     await click(q('driver'))
-    expect(q('driver-name')?.textContent).toBe('赵德明')
-    expect(q('driver-car')?.textContent).toBe('鲁Q·A2361')
+    expect(q('driver-popup')?.textContent?.replace(/\s+/g, '')).toBe('司机:赵德明车牌号:鲁Q·A2361手机号:13800138101拨打')
     await click(q('driver-call'))
     expect(dialled).toEqual(['13800138101'])
+    await click(document.querySelector<HTMLElement>('.van-overlay'))
+    expect(q('driver-popup')?.style.display).toBe('none')
   })
 
-  it('reloads on the first acceptance event only', async () => {
+  it('reloads on the first acceptance event only, and not when the driver comes back', async () => {
     await h$.open('/pages/bypassFlow/index', PAGES)
     const before = h$.sent(S('detailordertodriver')).length
     $emit('updataByPassIndex')
     await settle()
     $emit('updataByPassIndex')
+    await settle()
+    expect(h$.sent(S('detailordertodriver')).length).toBe(before + 1)
+    await click(q('open-pool'))
+    await navigateBack()
     await settle()
     expect(h$.sent(S('detailordertodriver')).length).toBe(before + 1)
   })
@@ -365,11 +370,11 @@ describe('diverted service', () => {
     expect([mapProps.last!.latitude, mapProps.last!.longitude]).toEqual(['35.11', '118.35'])
   })
 
-  it('goes back when the detail answers a list, and the home asks its list again', async () => {
+  it('goes back when the detail answers a list; the home keeps the list it loaded', async () => {
     h$.answers[S('getdetailsbyshuntorderconid')] = ok([passenger(81, '已结束')])
     await openServe()
     expect(h$.stack()).toEqual(['pages/bypassFlow/index'])
-    expect(h$.sent(S('detailordertodriver'))).toHaveLength(2)
+    expect(h$.sent(S('detailordertodriver'))).toHaveLength(1)
   })
 
   it('folds the rows and gives the map the whole height', async () => {

@@ -308,7 +308,53 @@ describe('in-city home', () => {
     expect(sent(P.list).length - lists).toBe(reloads)
   })
 
-  it('shows a pushed order and accepts it; a refused accept keeps the popup', async () => {
+  it('asks page 1 with 10 rows at every show, the first one included', async () => {
+    await openHome()
+    // The list's own first load, and the first show's.
+    expect(sent(P.list)).toEqual([
+      { pageNum: 1, pageSize: 10, type: 1 },
+      { pageNum: 1, pageSize: 10, type: 1 },
+    ])
+    await navigateTo({ url: '/pages/cityInside/locationMap?id=12' })
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(sent(P.list)).toHaveLength(3)
+    expect(sent(P.list).at(-1)).toEqual({ pageNum: 1, pageSize: 10, type: 1 })
+  })
+
+  it.each([
+    ['answered', ok(), []],
+    ['refused', refused('订单已被其他司机接单'), ['订单已被其他司机接单']],
+  ])('the accept of a pushed order, %s, reloads the list and closes the popup', async (_name, answer, said) => {
+    await openHome()
+    $emit('updatePushDataReceive', { id: 77, cityorderType: 0, startAddress: '北城', endAddress: '临沂站', theoryPrice: 30 })
+    await settle()
+    answers[P.accept] = () => answer
+    const lists = sent(P.list).length
+    await click(q('push-accept'))
+    expect(toasts).toEqual(said)
+    expect(sent(P.accept)).toEqual([{ shuntOrderid: 77 }])
+    expect(socket.page?.showPushData.value).toBe(false)
+    expect(sent(P.list).length).toBe(lists + 1)
+  })
+
+  it('a failed push accept keeps the popup and the list; an expired login reloads nothing', async () => {
+    await openHome()
+    $emit('updatePushDataReceive', { id: 77, cityorderType: 0, startAddress: '北城', endAddress: '临沂站', theoryPrice: 30 })
+    await settle()
+    const lists = sent(P.list).length
+    answers[P.accept] = () => ({ code: '5000', msg: '服务异常' })
+    await click(q('push-accept'))
+    expect(socket.page?.showPushData.value).toBe(true)
+    answers[P.accept] = () => ({ code: '1401', msg: '登录已过期，请重新登录' })
+    await click(q('push-accept'))
+    expect(sent(P.accept)).toHaveLength(2)
+    expect(sent(P.list)).toHaveLength(lists)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/public/login'])
+  })
+
+  it('shows a pushed order and accepts it', async () => {
     await openHome()
     $emit('updatePushDataReceive', { id: 77, cityorderType: 2, startAddress: '北城', endAddress: '临沂站', theoryPrice: 30.25 })
     await settle()
@@ -321,14 +367,9 @@ describe('in-city home', () => {
     expect(socket.page?.showPushData.value).toBe(true)
     expect(sent(P.accept)).toEqual([])
 
-    answers[P.accept] = () => refused('订单已被其他司机接单')
-    await click(q('push-accept'))
-    expect(socket.page?.showPushData.value).toBe(true)
-
-    answers[P.accept] = () => ok()
     const lists = sent(P.list).length
     await click(q('push-accept'))
-    expect(sent(P.accept)).toEqual([{ shuntOrderid: 77 }, { shuntOrderid: 77 }])
+    expect(sent(P.accept)).toEqual([{ shuntOrderid: 77 }])
     expect(socket.page?.showPushData.value).toBe(false)
     expect(sent(P.list).length).toBe(lists + 1)
   })
@@ -389,14 +430,19 @@ describe('in-city order pool', () => {
     expect(sent(P.list).length).toBeGreaterThan(lists)
   })
 
-  it('stays open on a refused accept and shows what is still free', async () => {
+  it('a refused accept goes back after its message and has the home reload', async () => {
     answers[P.accept] = () => refused('订单已被其他司机接单')
     await openHome()
     await navigateTo({ url: '/pages/cityInside/cityInsideOrderPool' })
     await settle()
+    let heard = 0
+    const { $on } = await import('@/runtime')
+    $on('updateList', () => (heard += 1))
     await click(q('take'))
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/cityInside/index', 'pages/cityInside/cityInsideOrderPool'])
-    expect(sent(P.pool)).toHaveLength(2)
+    expect(toasts).toEqual(['订单已被其他司机接单'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/cityInside/index'])
+    expect(heard).toBe(1)
+    expect(sent(P.pool)).toHaveLength(1)
   })
 
   it('stays open and unchanged on a failed accept, telling the home nothing', async () => {

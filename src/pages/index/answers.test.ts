@@ -10,9 +10,9 @@ describe('home answers', () => {
     ['', 'due'],
     [true, 'passed'],
     [{ passed: 1 }, 'passed'],
-    // No value: the login expired and the login page is opening; a refusal is no answer either.
+    // No value: the login expired and the login page is opening.
     [undefined, 'stop'],
-    [refusal, 'stop'],
+    [refusal, 'refused'],
   ])('quiz check %j → %s', (answer, outcome) => {
     expect(quizCheck(answer)).toBe(outcome)
   })

@@ -16,11 +16,13 @@ function isValue(v: unknown): v is string | number {
 }
 
 /**
- * The safety quiz check: an empty or false answer means the quiz is due. No value (the login
- * has expired and the login page is opening) and a refusal end the load instead.
+ * The safety quiz check: an empty or false answer means the quiz is due. A refusal says nothing
+ * of the quiz: no quiz opens and the load goes on. No value (the login has expired and the login
+ * page is opening) ends the load.
  */
-export function quizCheck(answer: Answer): 'due' | 'passed' | 'stop' {
-  if (answer === undefined || isRefusal(answer)) return 'stop'
+export function quizCheck(answer: Answer): 'due' | 'passed' | 'refused' | 'stop' {
+  if (answer === undefined) return 'stop'
+  if (isRefusal(answer)) return 'refused'
   if (answer === null || answer === false || answer === '' || answer === 0) return 'due'
   return 'passed'
 }

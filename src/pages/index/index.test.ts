@@ -145,14 +145,17 @@ describe('home page', () => {
 
   it.each([
     ['an empty answer opens the quiz and goes on', ok(null), ['pages/public/answerQuestion'], true],
-    ['a refusal ends the load', refused(null), [], false],
+    ['a refusal opens no quiz and goes on', refused(null), [], true],
     ['an expired login ends on the login page', { code: '1401', msg: '登录已过期，请重新登录' }, ['pages/public/login'], false],
+    ['a failed check ends the load', { code: '5000', msg: '服务异常' }, [], false],
   ])('quiz check: %s', async (_name, answer, expectOpened, loadsBill) => {
     answers[P.check] = () => answer
     await openHome({ businessType: '123459' })
     expect(opened).toEqual(expectOpened)
     expect(paths().includes(P.bill)).toBe(loadsBill)
     expect(paths().includes(P.violations)).toBe(loadsBill)
+    // The driver with unsettled violations is warned whenever the sequence goes on.
+    expect(text().includes('现有3条违规未处理！')).toBe(loadsBill)
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createHarness, ok, refused, failed, type Harness } from '@/components/city/pageHarness'
+import { createHarness, expired, ok, refused, failed, type Harness } from '@/components/city/pageHarness'
 import { $emit, $on, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
 import { useGeolocationBackend } from '@/platform/location'
 import { getStorageSync } from '@/platform/storage'
@@ -180,6 +180,13 @@ describe('shuttle home', () => {
     expect(h$.sent(LIST)).toHaveLength(3)
     expect(other).toHaveBeenCalledTimes(2)
 
+    // Coming back to the home reads nothing.
+    one('open-pool')!.click()
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(h$.sent(LIST)).toHaveLength(3)
+
     await navigateTo({ url: '/pages/transferStation2/index' })
     await settle()
     // The pick-up home leaves by a re-launch: both homes' listeners go.
@@ -336,9 +343,10 @@ describe('shuttle service', () => {
     const props = mapProps.last!
     expect([props.latitude, props.longitude, props.scale]).toEqual(['35.0781', '118.3969', 12])
     const markers = props.markers as Array<Record<string, unknown>>
-    expect(markers.map((m) => [m.id, m.iconPath, m.width, m.height])).toEqual([
-      [1, '../../static/image/startIcon.png', 30, 35],
-      [2, '../../static/image/endIcon.png', 30, 35],
+    // Two plain markers: no callout names them.
+    expect(markers).toEqual([
+      { id: 1, latitude: 35.0781, longitude: 118.3969, iconPath: '../../static/image/startIcon.png', width: 30, height: 35 },
+      { id: 2, latitude: 35.0612, longitude: 118.3428, iconPath: '../../static/image/endIcon.png', width: 30, height: 35 },
     ])
   })
 
@@ -370,8 +378,8 @@ describe('shuttle service', () => {
     expect(h$.sent(DEBUS)).toEqual([{ id: 7001, debusAddress: '临沂站北广场', debusAddressLocation: at }])
     expect(toasts).toEqual(['操作成功'])
     expect(h$.stack()).toEqual(['pages/transferStation/index'])
-    // Back on top, the home reads its list again, after the server has recorded the step.
-    expect(h$.sent(LIST)).toHaveLength(3)
+    // Only the first step event reloaded the home; the second and the return read nothing.
+    expect(h$.sent(LIST)).toHaveLength(2)
   })
 
   it('an order at status 6 is handed to the fare page under its id', async () => {
@@ -402,15 +410,18 @@ describe('shuttle service', () => {
     expect(h$.sent(LIST)).toHaveLength(1)
   })
 
-  it('a refused alighting is no success: the page stays and reads the order again', async () => {
+  it.each([
+    ['a refused alighting shows no success but returns home as after one', refused('订单状态已变更，请刷新'), ['pages/transferStation/index']],
+    ['an alighting whose login has expired neither returns home nor reads the order', expired(), ['pages/public/login']],
+  ])('%s', async (_name, answer, stack) => {
     serverStatus = 3
-    h$.answers[DEBUS] = refused('订单状态已变更，请刷新')
+    h$.answers[DEBUS] = answer
     await openServe()
     one('step')!.click()
     await settle()
-    expect(toasts).toEqual(['订单状态已变更，请刷新'])
-    expect(h$.stack()).toHaveLength(2)
-    expect(h$.sent(DETAIL)).toHaveLength(2)
+    expect(toasts).toEqual([answer.msg])
+    expect(h$.stack()).toEqual(stack)
+    expect(h$.sent(DETAIL)).toHaveLength(1)
   })
 
   it('an alighting answered after the driver has left moves no other page', async () => {

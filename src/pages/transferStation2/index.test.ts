@@ -93,6 +93,10 @@ describe('pick-up home', () => {
     all('action')[0].click()
     await settle()
     expect(codeShown()).toBe(true)
+    // A heading over the four boxes and the keypad; no line of its own about the code.
+    const dialog = one('code-dialog')!
+    expect(dialog.querySelectorAll('.ride-code__box')).toHaveLength(4)
+    expect(dialog.textContent?.replace(/\s+/g, '')).toBe('请输入乘客乘车码1234567890')
     await type('1111')
     expect(h$.sent(ABOARD)).toEqual([{ rideCode: '1111', orderId: 8001 }])
     expect(toasts.map((t) => t.title)).toContain('乘车码错误，请核对后重新输入')
