@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, ok, settle, type Harness } from '@/components/city/pageHarness'
+import { createHarness, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
 import { $off, $on, getCurrentPages, navigateTo } from '@/runtime'
 import { dayjs } from '@/common/date'
 import ClassList from './classList.vue'
@@ -122,9 +122,16 @@ describe('passenger list', () => {
     expect(dialled).toEqual(['13800138003'])
   })
 
-  it('an empty shift says so', async () => {
+  it('an empty shift says so; a refused list does not', async () => {
     hx.answers['/order/intercity/passengers'] = ok([])
     await openOver(`/${PASSENGERS}?id=501`)
     expect(all('empty')[0].textContent).toContain('暂无数据')
+    hx.close()
+    hx = createHarness()
+    hx.answers['/order/intercity/passengers'] = refused('班次不存在')
+    await openOver(`/${PASSENGERS}?id=501`)
+    expect(hx.stack()).toEqual([BOARD, PASSENGERS])
+    expect(hx.sent('/order/intercity/passengers')).toHaveLength(1)
+    expect(all('empty')).toHaveLength(0)
   })
 })
