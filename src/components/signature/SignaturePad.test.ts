@@ -61,7 +61,7 @@ beforeEach(() => {
     // the same context for the canvas from now on
     vi.spyOn(this, 'getContext').mockReturnValue(made.ctx as unknown as CanvasRenderingContext2D)
     return made.ctx as unknown as CanvasRenderingContext2D
-  } as HTMLCanvasElement['getContext'])
+  } as unknown as HTMLCanvasElement['getContext'])
 })
 
 afterEach(() => {
@@ -71,6 +71,7 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
+const pad = () => wrapper!.vm as unknown as { isEmpty(): boolean; clear(): void }
 const touch = (x: number, y: number) => ({ changedTouches: [{ clientX: x, clientY: y }] })
 
 async function signHalf(): Promise<void> {
@@ -90,7 +91,7 @@ describe('signature pad', () => {
     resized?.()
     expect(drawn).toEqual(['10,10-20,15', '20,15-30,25'])
     expect(pen?.lineWidth).toBe(4)
-    expect(wrapper.vm.isEmpty()).toBe(false)
+    expect(pad().isEmpty()).toBe(false)
     expect(wrapper.emitted('change')).toEqual([[true]])
 
     // the stroke goes on from where the finger is
@@ -101,10 +102,10 @@ describe('signature pad', () => {
   it('a cleared pad stays empty through a width change', async () => {
     wrapper = mount(SignaturePad, { attachTo: document.body })
     await signHalf()
-    wrapper.vm.clear()
+    pad().clear()
     width = 360
     resized?.()
     expect(drawn).toEqual([])
-    expect(wrapper.vm.isEmpty()).toBe(true)
+    expect(pad().isEmpty()).toBe(true)
   })
 })
