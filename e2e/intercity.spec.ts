@@ -193,6 +193,27 @@ test.describe('seat passenger detail', () => {
     await expect(page.getByTestId('feeder-popup')).toContainText('赵分流')
   })
 
+  test('tapping a point opens the system map at it with its address, and back leaves the detail as it was', async ({ page, sb }) => {
+    await signIn(page, sb, '10001', '123456', BOARD)
+    await seat(page, 11).click()
+    await page.getByTestId('seat-popup').getByText('乘客明细').click()
+    const detail = onPage(page, 'pages/intercity/passengerDetails')
+    const point = detail.getByTestId('shunt-point').nth(1)
+    const address = (await point.getByTestId('point-address').innerText()).trim()
+    expect(address).not.toBe('')
+    await point.getByTestId('point-map').click()
+    const map = page.getByTestId('system-map')
+    await expect(map).toBeVisible()
+    await expect(map.getByTestId('system-map-name')).toHaveText(address)
+    await expect(map.getByTestId('system-map-address')).toHaveText(address)
+    await expect(map.locator('.leaflet-marker-icon')).toBeVisible()
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/system-map.png` })
+    await map.getByTestId('system-map-back').click()
+    await expect(map).toHaveCount(0)
+    await expect(detail).toBeVisible()
+    await expect(page.getByText('选择地图应用')).toHaveCount(0)
+  })
+
   test('boarding from the detail without identity opens the identity page', async ({ page, sb }) => {
     await signIn(page, sb, '10001', '123456', BOARD)
     await seat(page, 10).click()

@@ -38,7 +38,7 @@ test.describe('SMS notices', () => {
     await expect(page.getByTestId('total')).toHaveText('2')
   })
 
-  test('a refused send keeps the modal and the number', async ({ page, sb }) => {
+  test('a refused send closes the modal without 发送成功 and keeps the number', async ({ page, sb }) => {
     await sb.fault({ path: '/user/driverSendMsg/driverSendMsg', code: '9999', msg: '今日发送次数已达上限' })
     await signIn(page, sb, '10001', '123456', '#/pages/public/sendMessage/sendMessage')
     await expect(page.getByTestId('line')).toContainText('临沂—济南')
@@ -46,7 +46,7 @@ test.describe('SMS notices', () => {
     await page.locator('.send [data-test="send"]').click()
     await page.locator('.app-dialog__right').click()
     await expect(toast(page)).toHaveText('今日发送次数已达上限')
-    await expect(page.getByText('是否确定发送短信？')).toBeVisible()
+    await expect(page.getByText('是否确定发送短信？')).toBeHidden()
     await expect(page.locator('input[name="phone"]')).toHaveValue('13712340000')
   })
 })

@@ -72,6 +72,44 @@ test.describe('commitment signature', () => {
   })
 })
 
+test.describe('commitment signature pad', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  /** Dark pixels on the canvas's bitmap: the ink of the signature. */
+  const ink = (canvas: Locator) =>
+    canvas.evaluate((el: HTMLCanvasElement) => {
+      const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data
+      let dark = 0
+      for (let i = 0; i < data.length; i += 4) if (data[i] < 128 && data[i + 3] > 0) dark++
+      return dark
+    })
+
+  test('the canvas is white and spans the screen; a width change keeps a half-drawn signature', async ({ page, sb }) => {
+    await signIn(page, sb, '10001', '123456', '#/pages/intercity/promise')
+    const canvas = page.locator('canvas#mycanvas')
+    await canvas.scrollIntoViewIfNeeded()
+    const box = (await canvas.boundingBox())!
+    expect([box.x, box.width]).toEqual([0, 390])
+    expect(await canvas.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
+
+    const y = box.y + box.height / 2
+    await page.mouse.move(box.x + 40, y)
+    await page.mouse.down()
+    for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + 40 + i * 25, y + (i % 2 ? -30 : 30), { steps: 3 })
+    const before = await ink(canvas)
+    expect(before).toBeGreaterThan(0)
+
+    await page.setViewportSize({ width: 430, height: 844 })
+    await expect.poll(async () => (await canvas.boundingBox())?.width).toBe(430)
+    await expect.poll(() => ink(canvas)).toBeGreaterThanOrEqual(before)
+    // the stroke goes on after the change, and the signature is taken
+    await page.mouse.move(box.x + 240, y, { steps: 3 })
+    await page.mouse.up()
+    await page.getByTestId('finish').click()
+    await expect(toast(page)).toHaveText('承诺书签订成功')
+  })
+})
+
 test.describe('chartered orders', () => {
   test('the home tile opens the board; a missing passenger is entered, then service starts and ends', async ({ page, sb }) => {
     await signIn(page, sb, '10001')

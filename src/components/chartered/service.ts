@@ -14,10 +14,8 @@ export const AFTER_SERVICE_MS = 1000
 export interface CharterServiceOptions {
   /** Whether the order has passengers on record; null when that could not be learned. */
   hasPassengers: (id: IdValue) => Promise<boolean | null>
-  /** What follows a started or ended service (after the toast), while the page is still open. */
-  afterDone: () => void
-  /** What follows a refused start or end: the order changed on the server. */
-  afterRefused: () => void
+  /** What follows the answer to a start or end, a refusal included, while the page is still open. */
+  afterAnswer: () => void
 }
 
 export function openPassengerForm(id: IdValue): void {
@@ -71,11 +69,10 @@ export function useCharterService(options: CharterServiceOptions): {
       busy = false
     }
     dialog.value = null
-    // A refusal is no success: its own message stays, and the page shows the order as it now is.
-    const next = isRefused(answer) ? options.afterRefused : options.afterDone
+    // A refusal is no success: its own message stays in place of "操作成功"; what follows is the same.
     if (!isRefused(answer)) showToast({ title: '操作成功', icon: 'none' })
     life.cancelLater()
-    life.later(next, AFTER_SERVICE_MS)
+    life.later(options.afterAnswer, AFTER_SERVICE_MS)
   }
 
   function close(): void {

@@ -68,4 +68,26 @@ describe('stroke recorder', () => {
     r.move(p(5, 5))
     expect(ops).toEqual(['4,4-5,5'])
   })
+
+  it('paints the strokes again on a fresh sheet after a resize, until they are cleared', () => {
+    const { ctx, ops } = fakeContext()
+    let size = { width: 300, height: 200 }
+    const r = new StrokeRecorder(ctx, () => size)
+    r.start(p(0, 0))
+    r.move(p(1, 1))
+    r.move(p(2, 3))
+    r.end()
+    ops.length = 0
+    size = { width: 420, height: 200 }
+    ctx.lineWidth = 1
+    r.redraw()
+    expect(ops).toEqual(['clear 420x200', '0,0-1,1', '1,1-2,3'])
+    expect(ctx.lineWidth).toBe(4)
+    expect(r.inked).toBe(true)
+
+    r.clear()
+    ops.length = 0
+    r.redraw()
+    expect(ops).toEqual(['clear 420x200'])
+  })
 })

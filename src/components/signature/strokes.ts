@@ -27,6 +27,8 @@ export const PAPER = '#ffffff'
 
 export class StrokeRecorder {
   private points: StrokePoint[] = []
+  /** Every segment drawn since the last clear, so a resized canvas can show them again. */
+  private segments: Array<[StrokePoint, StrokePoint]> = []
   /** Whether a segment has been drawn since the last clear. */
   inked = false
 
@@ -61,10 +63,8 @@ export class StrokeRecorder {
     if (this.points.length < 2) return
     const [a, b] = this.points
     this.points.shift()
-    this.ctx.beginPath()
-    this.ctx.moveTo(a.X, a.Y)
-    this.ctx.lineTo(b.X, b.Y)
-    this.ctx.stroke()
+    this.segments.push([a, b])
+    this.segment(a, b)
     this.inked = true
   }
 
@@ -74,8 +74,23 @@ export class StrokeRecorder {
 
   clear(): void {
     this.points = []
+    this.segments = []
     this.inked = false
     this.paper()
+  }
+
+  /** Paints the sheet again with everything drawn since the last clear, after the canvas was resized. */
+  redraw(): void {
+    this.setup()
+    this.paper()
+    for (const [a, b] of this.segments) this.segment(a, b)
+  }
+
+  private segment(a: StrokePoint, b: StrokePoint): void {
+    this.ctx.beginPath()
+    this.ctx.moveTo(a.X, a.Y)
+    this.ctx.lineTo(b.X, b.Y)
+    this.ctx.stroke()
   }
 
   /** A white sheet, so the exported picture is not transparent. */

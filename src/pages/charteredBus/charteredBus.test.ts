@@ -235,20 +235,28 @@ describe('chartered detail', () => {
     expect(texts(DETAIL, 'detail-status')).toEqual(['行程中'])
   })
 
-  it('starts with passengers on record and goes back a second later', async () => {
-    hx.answers[T + 'tailoredbusorderdetails'] = ok(detail(2, 1))
-    hx.answers[T + 'pickupdebusofdriver'] = ok(null)
+  it.each([
+    { name: 'started', status: 2, button: '开始', type: 0, answer: ok(null), said: ['操作成功'] },
+    { name: 'ended', status: 3, button: '结束服务', type: 1, answer: ok(null), said: ['操作成功'] },
+    // a refusal is no success, and the detail still goes back as after any answer
+    { name: 'refused to start', status: 2, button: '开始', type: 0, answer: refused('订单状态已变更'), said: ['订单状态已变更'] },
+    { name: 'refused to end', status: 3, button: '结束服务', type: 1, answer: refused('订单状态已变更'), said: ['订单状态已变更'] },
+  ])('$name: the dialog closes and the page goes back a second later', async ({ status, button, type, answer, said }) => {
+    hx.answers[T + 'tailoredbusorderdetails'] = ok(detail(status, 1))
+    hx.answers[T + 'pickupdebusofdriver'] = answer
     await hx.open(`/${BOARD}`, { ...PAGES, [BOARD]: defineComponent({ render: () => h('div', 'board') }) })
     await navigateTo({ url: `/${DETAIL}?id=7101` })
     await settle()
     all(DETAIL, 'detail-action')[0].click()
     await settle()
-    await press('开始')
-    expect(hx.sent(T + 'pickupdebusofdriver')).toEqual([{ id: 7101, type: 0 }])
-    expect(toasts).toEqual(['操作成功'])
+    await press(button)
+    expect(hx.sent(T + 'pickupdebusofdriver')).toEqual([{ id: 7101, type }])
+    expect(toasts).toEqual(said)
+    expect(dialog()).toBeNull()
     expect(hx.stack()).toEqual([BOARD, DETAIL])
     await after(1000)
     expect(hx.stack()).toEqual([BOARD])
+    expect(hx.sent(T + 'tailoredbusorderdetails')).toHaveLength(1)
   })
 
   it('reloads on upDateUser while open, and stops listening once closed', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises } from '@vue/test-utils'
 import { setupRequest } from '@/utils/request'
 import { getCurrentPages, navigateTo } from '@/runtime'
-import { COVER_PAGE, closeHarness, heldAnswer, ok, openPage, refused, settle, type Envelope, type Harness } from '@/components/office/harness'
+import { COVER_PAGE, broken, closeHarness, heldAnswer, ok, openPage, refused, settle, type Envelope, type Harness } from '@/components/office/harness'
 import BusinessCar from './businessCar.vue'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -98,14 +98,23 @@ describe('business and car choice', () => {
     expect(bodies(P.cars)).toHaveLength(1)
   })
 
-  it('binds the tapped car, says so and goes back one page 1000 ms later', async () => {
+  it.each([
+    { name: 'binds the tapped car, says so', answer: () => ok(null), said: ['绑定车辆成功'] },
+    // a refusal is not called a binding
+    { name: 'a refused binding says only the server\'s message', answer: () => refused('车辆不存在'), said: ['车辆不存在'] },
+  ])('$name and goes back one page 1000 ms later', async ({ answer, said }) => {
+    answers[P.bind] = answer
     await open(1, '预约出行')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     ;(cards()[1] as HTMLElement).click()
     await flushPromises()
     await flushPromises()
     expect(bodies(P.bind)).toEqual([{ token: 'tok-1', data: { carId: 202 } }])
-    expect(toasts).toEqual(['绑定车辆成功'])
+    expect(toasts).toEqual(said)
+    // one answer, one road: a tap during the pause binds nothing more
+    ;(cards()[0] as HTMLElement).click()
+    await flushPromises()
+    expect(bodies(P.bind)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(999)
     expect(route()).toEqual(['pages/index/index', 'pages/indexLeftUser/businessCar'])
     await vi.advanceTimersByTimeAsync(1)
@@ -147,12 +156,12 @@ describe('business and car choice', () => {
     expect(switchOn()).toBe(false)
   })
 
-  it('a refused binding keeps the page open and a later tap may bind again', async () => {
-    answers[P.bind] = () => refused('车辆不存在')
+  it('a failed binding keeps the page open and a later tap may bind again', async () => {
+    answers[P.bind] = () => broken()
     await open(1, '预约出行')
     ;(cards()[0] as HTMLElement).click()
     await settle()
-    expect(toasts).toEqual(['车辆不存在'])
+    expect(toasts).toEqual(['服务异常'])
     ;(cards()[0] as HTMLElement).click()
     await settle()
     expect(bodies(P.bind)).toHaveLength(2)

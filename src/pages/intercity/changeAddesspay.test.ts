@@ -97,9 +97,13 @@ describe('address change payment page', () => {
     expect(h.stack()).toHaveLength(2)
   })
 
-  it('cancels the change after the dialog and goes back', async () => {
+  it.each([
+    { name: 'cancels the change after the dialog, says so', answer: ok(null), said: ['取消修改'] },
+    // a refusal is not called 取消修改; its own message is the request layer's
+    { name: 'a refused cancel says only the server\'s message', answer: refused('修改已支付'), said: ['修改已支付'] },
+  ])('$name and goes back a second later', async ({ answer, said }) => {
     await open()
-    h.answers['/order/shuntorder/canceladdresschange'] = ok(null)
+    h.answers['/order/shuntorder/canceladdresschange'] = answer
     q('[data-test="cancel"]')?.click()
     await settle()
     expect(document.querySelector('.app-dialog__title')?.textContent).toBe('是否确认取消修改？')
@@ -109,7 +113,7 @@ describe('address change payment page', () => {
     vi.useRealTimers()
     await settle()
     expect(h.sent('/order/shuntorder/canceladdresschange')).toEqual([{ addresschangeId: 8101 }])
-    expect(toasts).toEqual(['取消修改'])
+    expect(toasts).toEqual(said)
     expect(h.stack()).toEqual(['pages/intercity/passengerDetails'])
   })
 

@@ -145,6 +145,14 @@ describe('shift board', () => {
     expect(sent('/line/shift/current')).toHaveLength(3)
   })
 
+  it('heads the board with the shift number and the seat popup with its title, and nothing more of their own', async () => {
+    await openBoard()
+    expect(document.querySelector('.ic-head__row')?.textContent?.replace(/\s+/g, '')).toBe('KD0501切换>')
+    await tap(seatEl(1))
+    const popup = document.querySelector('[data-test="seat-popup"] .ic-pop')!
+    expect([...popup.children].map((c) => c.textContent?.replace(/\s+/g, '').trim())).toEqual(['状态操作', '锁定预约'])
+  })
+
   it('reloads and closes the popup after a refused lock', async () => {
     await openBoard()
     await tap(seatEl(1))

@@ -28,7 +28,7 @@ vi.mock('@/api/mapService', async (importOriginal) => {
   return { ...(await importOriginal<object>()), addressMapService: () => fakeMapService }
 })
 vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/components/addressChange/testFakes')).MapViewStub }))
-vi.mock('@/mixin/mapMixin', () => ({ toMapAPP: () => undefined }))
+vi.mock('@/platform/systemMap', () => ({ openLocation: () => Promise.resolve() }))
 vi.mock('qrcode', () => ({ default: { toCanvas: () => Promise.resolve() } }))
 vi.mock('vant/es/count-down/style/index', () => ({}))
 vi.mock('@/components/signature/commitment', () => ({ uploadSignature: () => Promise.resolve('https://files.example/sign.png') }))

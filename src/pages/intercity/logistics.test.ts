@@ -28,6 +28,8 @@ const parcel = (id: number, status: number, description = '') => ({
 
 let hx: Harness
 const root = () => document.querySelector(`[data-page="${PAGE}"]`)!
+// the page's own view, below its title bar
+const view = () => root().querySelector('.lg')!
 const all = (test: string) => Array.from(root().querySelectorAll<HTMLElement>(`[data-test="${test}"]`))
 const texts = (test: string) => all(test).map((e) => e.textContent?.trim())
 const dialog = () => document.querySelector<HTMLElement>('.app-dialog')
@@ -64,6 +66,24 @@ describe('parcels of a shift', () => {
     hx.answers[LIST] = ok({ list: [] })
     await hx.open(`/${PAGE}?shiftId=501`, { [PAGE]: Logistics })
     expect(all('empty')[0].textContent).toContain('暂无数据')
+  })
+
+  it('shows the parcels and nothing about them besides', async () => {
+    hx.answers[LIST] = ok({ list: [parcel(1, 1), parcel(2, 2)] })
+    await hx.open(`/${PAGE}?shiftId=501`, { [PAGE]: Logistics })
+    const cards = all('parcel').map((p) => p.textContent ?? '').join('')
+    expect(view().textContent?.replace(/\s+/g, '')).toBe(cards.replace(/\s+/g, ''))
+  })
+
+  it.each([
+    ['failed', failed()],
+    ['refused', refused('班次不存在')],
+  ])('a %s load says no shift is empty and offers no control of its own', async (_name, answer) => {
+    hx.answers[LIST] = answer
+    await hx.open(`/${PAGE}?shiftId=501`, { [PAGE]: Logistics })
+    expect(all('empty')).toHaveLength(0)
+    expect(view().querySelectorAll('button')).toHaveLength(0)
+    expect(view().textContent?.trim()).toBe('')
   })
 
   it.each([

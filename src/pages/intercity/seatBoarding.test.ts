@@ -6,14 +6,14 @@ import Details from './passengerDetails.vue'
 import DetailsNew from './passengerDetailsNew.vue'
 
 const toasts = vi.hoisted(() => [] as string[])
-const maps = vi.hoisted(() => [] as unknown[][])
+const maps = vi.hoisted(() => [] as Array<Record<string, unknown>>)
 vi.mock('@/platform/feedback', () => ({
   showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
   hideToast: () => undefined,
   showLoading: () => undefined,
   hideLoading: () => undefined,
 }))
-vi.mock('@/mixin/mapMixin', () => ({ toMapAPP: (...args: unknown[]) => void maps.push(args) }))
+vi.mock('@/platform/systemMap', () => ({ openLocation: (o: Record<string, unknown>) => (maps.push(o), Promise.resolve()) }))
 
 const BOARD = 'pages/intercity/index'
 const IDENTITY = 'pages/intercity/perfectInfo'
@@ -127,15 +127,34 @@ describe('legs page', () => {
     expect(byTest('start-side')).toBeNull()
   })
 
-  it('an end point without diversion opens the system map at the BD-09 point converted', async () => {
-    await openDetail(LEGS[0], LEGS[1], LEGS[2], { ...order, startShunt: 3, endShunt: 0 })
-    expect(byTest('start-side')).toBeNull()
-    byTest('end-map')!.click()
+  it.each([
+    ['start', { startShunt: 0, endShunt: 3 }, '官渡区某小区'],
+    ['end', { startShunt: 3, endShunt: 0 }, '大理古城南门'],
+  ])('a %s point without diversion opens the system map at the BD-09 point converted', async (side, shunts, address) => {
+    await openDetail(LEGS[0], LEGS[1], LEGS[2], { ...order, ...shunts })
+    byTest(`${side}-map`)!.click()
     await settle()
     expect(maps).toHaveLength(1)
-    const [lat, lng, name] = maps[0]
-    expect(Number(lat)).toBeCloseTo(25.033803, 5)
-    expect(Number(lng)).toBeCloseTo(102.703562, 5)
-    expect(name).toBe('大理古城南门')
+    const { latitude, longitude, ...named } = maps[0]
+    expect(Number(latitude)).toBeCloseTo(25.033803, 5)
+    expect(Number(longitude)).toBeCloseTo(102.703562, 5)
+    expect(named).toEqual({ name: address, address })
+  })
+})
+
+describe('diversion page', () => {
+  it.each([
+    [0, '地址1'],
+    [1, '地址2'],
+  ])('tapping point %i opens the system map at its position unconverted, the address as name and address', async (i, address) => {
+    const shunt = [
+      { type: 1, address: '地址1', position: '25.1_102.7', shuntStatus: 0 },
+      { type: 2, address: '地址2', position: '24.5_103.2', shuntStatus: 1 },
+    ]
+    await openDetail(...DETAIL_PAGES[0], { shunt })
+    top().querySelectorAll<HTMLElement>('[data-test="point-map"]')[i].click()
+    await settle()
+    const at = shunt[i].position.split('_').map(Number)
+    expect(maps).toEqual([{ latitude: at[0], longitude: at[1], name: address, address }])
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, ok, settle, type Harness } from '@/components/city/pageHarness'
+import { createHarness, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
 import { $off, $on, getCurrentPages, navigateTo } from '@/runtime'
 import { dayjs } from '@/common/date'
 import ClassList from './classList.vue'
@@ -67,6 +67,16 @@ describe('shift choice', () => {
     expect(hx.stack()).toEqual([BOARD])
   })
 
+  it('each entry shows the shift number, the route with the car, and the time; the pickers carry no title', async () => {
+    await openOver(`/${CHOICE}`)
+    const card = all('shift-entry')[0]
+    expect([...card.children].map((c) => c.textContent?.replace(/\s+/g, ''))).toEqual(['KD0502', '昆明—云A·12345—丽江', '09:302024-05-02周四'])
+    all('line-filter')[0].click()
+    all('date-filter')[0].click()
+    await settle()
+    expect([...document.querySelectorAll('.van-picker__title')].map((e) => e.textContent?.trim())).toEqual([])
+  })
+
   it('never offers a day before 2019-01-01', async () => {
     await openOver(`/${CHOICE}`)
     all('date-filter')[0].click()
@@ -100,6 +110,7 @@ describe('passenger list', () => {
     expect(hx.sent('/order/intercity/passengers')).toEqual([{ shiftId: '501' }])
     const cards = all('passenger')
     expect(cards).toHaveLength(3)
+    expect(cards[0].querySelector('.pl-card__seat')?.textContent).toBe('3')
     expect(cards[0].textContent).toContain('(一口价)￥93.5')
     expect(cards[0].textContent).toContain('预估里程：12.5km')
     expect(cards.map((c) => c.querySelector('[data-test="phone"]') !== null)).toEqual([true, false, true])
@@ -111,9 +122,16 @@ describe('passenger list', () => {
     expect(dialled).toEqual(['13800138003'])
   })
 
-  it('an empty shift says so', async () => {
+  it('an empty shift says so; a refused list does not', async () => {
     hx.answers['/order/intercity/passengers'] = ok([])
     await openOver(`/${PASSENGERS}?id=501`)
     expect(all('empty')[0].textContent).toContain('暂无数据')
+    hx.close()
+    hx = createHarness()
+    hx.answers['/order/intercity/passengers'] = refused('班次不存在')
+    await openOver(`/${PASSENGERS}?id=501`)
+    expect(hx.stack()).toEqual([BOARD, PASSENGERS])
+    expect(hx.sent('/order/intercity/passengers')).toHaveLength(1)
+    expect(all('empty')).toHaveLength(0)
   })
 })

@@ -112,6 +112,14 @@ describe('frequent passengers list', () => {
     expect(rows().map((r) => r.querySelector('.contacts-row__name')?.textContent)).toEqual(['张小燕', 'Anna Berg'])
   })
 
+  it('an empty list shows no rows and no text of its own', async () => {
+    h$.answers[LIST] = ok({ list: [], total: 0 })
+    await h$.open('/pages/index/index', pages)
+    await navigateTo({ url: `/${CONTACTS}` })
+    await settle()
+    expect(top().querySelector('.contacts')?.textContent?.trim()).toBe('')
+  })
+
   it('the title-bar button opens the add page', async () => {
     await h$.open(`/${CONTACTS}`, pages)
     callHooks(topPage()!, 'navigationBarButtonTap', { index: 0, text: '\ue6ad' })

@@ -93,4 +93,16 @@ describe('send log', () => {
     expect(sent.map((s) => s.pageNum)).toEqual([1, 2, 2, 2, 3])
     expect(numbers()).toEqual(['DX1', 'DX2'])
   })
+
+  it('a day without records shows its bar and a total of 0, no text of its own; the date pickers carry no title', async () => {
+    answers = [{ code: '0000', msg: '', data: { list: [], total: 0 } }]
+    await open()
+    const page = wrapper.find('.log')
+    expect(page.find('.log__list').text()).toBe('')
+    expect(page.find('[data-test="total"]').text()).toBe('0')
+    await page.find('[data-test="start"]').trigger('click')
+    await settle()
+    expect(document.querySelector('.van-picker')).not.toBeNull()
+    expect(document.querySelector('.van-picker__title')).toBeNull()
+  })
 })

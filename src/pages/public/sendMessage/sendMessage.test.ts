@@ -91,7 +91,7 @@ describe('SMS notice page', () => {
     expect(q('line').textContent).toContain('临沂—济南')
   })
 
-  it('cancel in the modal sends nothing; a refused send keeps modal and phone', async () => {
+  it('cancel in the modal sends nothing; a refused send closes the modal without 发送成功 and keeps the phone', async () => {
     answers[P.send] = () => refused('今日发送次数已达上限')
     await open()
     await typePhone('13712340000')
@@ -106,7 +106,7 @@ describe('SMS notice page', () => {
     ;(document.querySelector('.app-dialog__right') as HTMLElement).click()
     await settle()
     expect(toasts).toEqual(['今日发送次数已达上限'])
-    expect(modalShown()).toBe(true)
+    expect(modalShown()).toBe(false)
     expect(phone().value).toBe('13712340000')
   })
 
