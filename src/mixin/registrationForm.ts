@@ -15,13 +15,14 @@ import {
   emptyValues,
   entryOf,
   fieldValues,
+  isShown,
   type ColumnPickerName,
   type GroupName,
   type ListPickerName,
   type PictureLists,
   type TextValues,
 } from '@/common/registrationFields'
-import { showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { UPLOAD_FAILED_TEXT, useUpload, type PickerConfirmEvent, type PickerOption, type UploadItem, type UploadMixin } from './upload'
 
 /** The header of the hand-over record. */
@@ -72,8 +73,13 @@ export interface RegistrationForm {
   buildParams(topInfo: TopInfo): AuthenticationParams
   /** Fills values, pictures and the vehicle answer from a stored record of the 65 keys. */
   fill(record: Readonly<Record<string, unknown>>): void
-  /** The message for the first picture not stored on the upload server yet, or null. */
-  pendingPicture(): string | null
+  /**
+   * The message for the first picture on screen that the upload server does not hold, or null. Only
+   * slots that are shown and checked count: a hidden slot is handed over with whatever it holds.
+   */
+  failedPicture(): string | null
+  /** Waits under the loading mask for the uploads still running, so each picture ends stored or failed. */
+  uploadsDone(): Promise<void>
 }
 
 /** A rule record with every group a list, whatever the stored or answered record left out. */
@@ -181,14 +187,26 @@ export function useRegistrationForm(): RegistrationForm {
     if (record.isCar !== undefined && record.isCar !== null) isCarApply.value = Number(record.isCar) === 1 ? 1 : 0
   }
 
-  function pendingPicture(): string | null {
+  function failedPicture(): string | null {
+    const checked = groupsToCheck(GROUPS)
     for (const f of PICTURE_FIELDS) {
+      const entry = entryOf(ruleInfo.value, f)
+      if (!checked.includes(f.group) || !isShown(entry)) continue
       const item = lists[f.list][0]
       if (!item || item.status === 'success') continue
-      const label = entryOf(ruleInfo.value, f)?.name || '图片'
-      return item.status === 'uploading' ? `${label}正在上传，请稍候再提交` : `${label}上传失败，请删除后重新上传`
+      return `${entry.name || '图片'}上传失败，请删除后重新上传`
     }
     return null
+  }
+
+  async function uploadsDone(): Promise<void> {
+    if (!upload.busy()) return
+    showLoading({ title: '加载中', mask: true })
+    try {
+      await upload.listSettled()
+    } finally {
+      hideLoading()
+    }
   }
 
   return {
@@ -211,6 +229,7 @@ export function useRegistrationForm(): RegistrationForm {
     groupsToCheck,
     buildParams,
     fill,
-    pendingPicture,
+    failedPicture,
+    uploadsDone,
   }
 }

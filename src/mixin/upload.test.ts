@@ -78,6 +78,27 @@ describe('upload mixin', () => {
     expect(lists.fileList1).toMatchObject([{ status: 'success', url: 'http://sb/upload/files/new.png' }])
   })
 
+  it('waits only for the pictures still listed; a deleted one fails without a word', async () => {
+    const { lists, mixin } = setup()
+    mixin.afterRead(picked('old'), 'fileList1')
+    mixin.deletePic({ index: 0 }, 'fileList1')
+    expect(mixin.busy()).toBe(false)
+    mixin.afterRead(picked('new'), 'fileList1')
+    expect(mixin.busy()).toBe(true)
+
+    let ended = false
+    const waiting = mixin.listSettled().then(() => (ended = true))
+    pending[0].fail()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(ended).toBe(false)
+    pending[1].answer(reply('http://sb/upload/files/new.png'))
+    await waiting
+    expect(lists.fileList1).toMatchObject([{ status: 'success', url: 'http://sb/upload/files/new.png' }])
+    expect(mixin.busy()).toBe(false)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
   it('several pictures are appended in order and uploaded at once', () => {
     const { lists, mixin } = setup()
     mixin.afterRead([picked('a'), picked('b')], 'fileList1')
