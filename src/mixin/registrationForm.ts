@@ -71,6 +71,11 @@ export interface RegistrationForm {
   /** The groups the check walks: the vehicle group only with an own vehicle. */
   groupsToCheck(groups: readonly GroupName[]): GroupName[]
   buildParams(topInfo: TopInfo): AuthenticationParams
+  /**
+   * The 65 fields as the server is sent them: a picture the upload server never took is sent empty,
+   * a path on the phone being no address the record could keep.
+   */
+  submitFields(): Record<string, string>
   /** Fills values, pictures and the vehicle answer from a stored record of the 65 keys. */
   fill(record: Readonly<Record<string, unknown>>): void
   /**
@@ -174,6 +179,15 @@ export function useRegistrationForm(): RegistrationForm {
     return { topInfo, ...fieldValues(values, lists), isCar: isCarApply.value }
   }
 
+  function submitFields(): Record<string, string> {
+    const fields = fieldValues(values, lists)
+    for (const f of PICTURE_FIELDS) {
+      const item = lists[f.list][0]
+      if (item && item.status !== 'success') fields[f.key] = ''
+    }
+    return fields
+  }
+
   function fill(record: Readonly<Record<string, unknown>>): void {
     for (const f of TEXT_FIELDS) {
       const v = record[f.key]
@@ -228,6 +242,7 @@ export function useRegistrationForm(): RegistrationForm {
     check,
     groupsToCheck,
     buildParams,
+    submitFields,
     fill,
     failedPicture,
     uploadsDone,

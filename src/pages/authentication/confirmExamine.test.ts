@@ -279,12 +279,13 @@ describe('one-page confirmation', () => {
   it.each([
     ['hidden by the rules', { idCardBackImg: 'blob:http://app/1' }, () => withStatus(rules(), 'driver', 'idCardBackImg', 3), 'idCardBackImg'],
     ['of the vehicle while "无车" is chosen', { vehicleLicenceHomeImg: 'blob:http://app/2', isCar: 0 }, () => rules(), 'vehicleLicenceHomeImg'],
-  ])('a picture that never reached the upload server in a slot %s holds nothing back and is sent as held', async (_n, patch, rule, key) => {
+  ])('a picture that never reached the upload server in a slot %s holds nothing back; the server is sent no phone path for it', async (_n, patch, rule, key) => {
     await open(params(patch), rule())
     expect(page().find(`[data-test="field-${key}"]`).exists()).toBe(false)
     await press()
     expect(toasts()).toEqual(['提交成功，请耐心等待'])
-    expect(sent[0].body[key]).toBe(patch[key as keyof typeof patch])
+    expect(sent[0].body[key]).toBe('')
+    expect(sent[0].body.idCardImg).toBe(STORED)
   })
 
   it('the operation type is shown and fixed; without the hand-over record there is nothing to send', async () => {
