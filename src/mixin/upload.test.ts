@@ -38,7 +38,7 @@ describe('upload mixin', () => {
     expect(pending[0].opts.file).toBe(lists.fileList1[0].file)
 
     pending[0].answer(reply('http://sb/upload/files/a.png'))
-    await mixin.settled()
+    await mixin.listSettled()
     expect(lists.fileList1).toMatchObject([{ status: 'success', message: '', url: 'http://sb/upload/files/a.png' }])
   })
 
@@ -57,7 +57,7 @@ describe('upload mixin', () => {
     const { lists, mixin } = setup()
     mixin.afterRead(picked('a'), 'fileList1')
     settle(pending[0])
-    await mixin.settled()
+    await mixin.listSettled()
     expect(lists.fileList1).toMatchObject([{ status: 'failed', message: '上传失败', url: 'blob:a' }])
     expect(showToast).toHaveBeenCalledWith({ title: '图片上传失败，请删除后重新上传', icon: 'none' })
   })
@@ -74,7 +74,7 @@ describe('upload mixin', () => {
     await Promise.resolve()
     expect(lists.fileList1).toMatchObject([{ status: 'uploading', url: 'blob:new' }])
     pending[1].answer(reply('http://sb/upload/files/new.png'))
-    await mixin.settled()
+    await mixin.listSettled()
     expect(lists.fileList1).toMatchObject([{ status: 'success', url: 'http://sb/upload/files/new.png' }])
   })
 

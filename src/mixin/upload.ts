@@ -79,8 +79,6 @@ export interface UploadMixin {
   busy(): boolean
   /** Resolves when the uploads of the pictures the lists hold have ended. */
   listSettled(): Promise<void>
-  /** Resolves when every upload started so far has settled. */
-  settled(): Promise<void>
 }
 
 /**
@@ -178,10 +176,6 @@ export function useUpload(lists: Record<string, UploadItem[]>, values: Record<st
     for (let jobs = listedJobs(); jobs.length > 0; jobs = listedJobs()) await Promise.all(jobs)
   }
 
-  async function settled(): Promise<void> {
-    while (running.size > 0) await Promise.all([...running.values()])
-  }
-
   return {
     show,
     columns: column(DRIVER_TYPES),
@@ -193,6 +187,5 @@ export function useUpload(lists: Record<string, UploadItem[]>, values: Record<st
     closePicker,
     busy: () => listedJobs().length > 0,
     listSettled,
-    settled,
   }
 }

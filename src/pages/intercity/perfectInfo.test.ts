@@ -154,6 +154,16 @@ describe('passenger identity', () => {
     if (page === PAGE) expect(input('name').value).toBe('王五')
   })
 
+  it('an expired login at the boarding ends on the login page', async () => {
+    answers['/order/intercity/aboardordebus'] = () => ({ code: '1401', msg: '登录已过期' })
+    await openForm()
+    await type('name', '王五')
+    await type('idNum', '1')
+    await tapTest('submit')
+    expect(calls).toHaveLength(2)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/public/login'])
+  })
+
   it('fills the form from a read card and keeps it on a failed read', async () => {
     useOcrBackend(async () => ({ code: 500 }))
     await openForm()
