@@ -7,6 +7,16 @@ test.use({ geolocation: { latitude: 35.0653, longitude: 118.3425 }, permissions:
 
 const STAMP = /^35\.\d+_118\.\d+$/
 
+/** The server handles the next request of the path, keeping its change, and the answer is lost. */
+async function loseAnswer(sb: Control, path: string): Promise<void> {
+  const res = await fetch(`${sb.url}/__sandbox/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, loseAnswer: true }),
+  })
+  expect(res.ok).toBe(true)
+}
+
 async function sent(sb: Control, path: string): Promise<Array<Record<string, unknown>>> {
   return (await sb.requests(path)).map((r) => ((r.body as { data?: Record<string, unknown> }).data ?? {}) as Record<string, unknown>)
 }
@@ -93,6 +103,30 @@ test.describe('in-city service', () => {
     expect(await sb.requests('/order/cityorder/getchargeofdriver')).toHaveLength(2)
     const [verify] = await sent(sb, '/order/cityorder/verifybillofdriver')
     expect(verify).toMatchObject({ id: 3003, otherPrice: '', note: '' })
+  })
+
+  test('a confirmation the server took but whose answer was lost goes on to the in-city home', async ({ page, sb }) => {
+    await loseAnswer(sb, '/order/cityorder/verifybillofdriver')
+    await signIn(page, sb, '10001', '123456', '#/pages/cityInside/orderBill?shuntorderconbinationId=3003')
+    await expect(page.getByTestId('bill-order-num')).toHaveText(/3003$/)
+    await page.getByTestId('confirm').click()
+    await expect(toast(page)).toHaveText('请求失败,请稍后再试！')
+    await expect(page).toHaveURL(/#\/pages\/cityInside\/index$/)
+    expect(await sb.requests('/order/cityorder/verifybillofdriver')).toHaveLength(1)
+    expect(await sent(sb, '/order/cityorder/getdetailes')).toEqual([{ id: 3003 }])
+  })
+
+  test('a confirmation lost before the server took it leaves the driver on the fare to confirm again', async ({ page, sb }) => {
+    await sb.fault({ path: '/order/cityorder/verifybillofdriver', drop: true })
+    await signIn(page, sb, '10001', '123456', '#/pages/cityInside/orderBill?shuntorderconbinationId=3003')
+    await expect(page.getByTestId('bill-order-num')).toHaveText(/3003$/)
+    await page.getByTestId('confirm').click()
+    await expect(toast(page)).toHaveText('请求失败,请稍后再试！')
+    await expect.poll(async () => (await sent(sb, '/order/cityorder/getdetailes')).length).toBe(1)
+    await expect(page).toHaveURL(/orderBill/)
+    await page.getByTestId('confirm').click()
+    await expect(page).toHaveURL(/#\/pages\/cityInside\/index$/)
+    expect(await sb.requests('/order/cityorder/verifybillofdriver')).toHaveLength(2)
   })
 
   test('a negative other fee is refused on the page', async ({ page, sb }) => {

@@ -63,6 +63,33 @@ test.describe('driver records', () => {
     await expect(unsettled).toHaveCount(1)
   })
 
+  for (const [name, fault, state] of [
+    ['fails', { drop: true }, '抱歉！数据加载失败'],
+    ['is refused', { code: '9999', msg: '系统繁忙' }, '无更多数据'],
+  ] as const) {
+    test(`when loading another car ${name}, neither the former cards nor its total stay under the new plate`, async ({ page, sb }) => {
+      await signIn(page, sb, '10001', '123456', '#/pages/indexLeftUser/violationStatistics')
+      const picker = page.locator('.van-picker')
+      await picker.getByText('确认').click()
+      await expect(page.getByTestId('violation-total')).toHaveText('12')
+      const cards = page.getByTestId('violation-card')
+      await expect(cards).toHaveCount(10)
+
+      await sb.fault({ path: '/user/car/violation/query', ...fault })
+      await page.getByTestId('plate').click()
+      await picker.locator('.van-picker-column__item').filter({ hasText: '鲁Q6T789' }).click()
+      await picker.getByText('确认').click()
+      await expect(page.getByTestId('plate')).toContainText('鲁Q6T789')
+      await expect(page.getByText(state)).toBeVisible()
+      await expect(page.getByTestId('violation-total')).toHaveText('0')
+      await expect(cards).toHaveCount(0)
+      if (state !== '抱歉！数据加载失败') return
+      await page.getByText('刷新重试').click()
+      await expect(page.getByTestId('violation-total')).toHaveText('4')
+      await expect(cards).toHaveCount(4)
+    })
+  }
+
   test('a cancelled car picker leaves the list empty', async ({ page, sb }) => {
     await signIn(page, sb, '10001', '123456', '#/pages/indexLeftUser/violationStatistics')
     await page.locator('.van-picker').getByText('取消').click()
@@ -99,6 +126,12 @@ test.describe('driver records', () => {
     await expect(page).toHaveURL(/transactionList\?type=0/)
     const rows = page.getByTestId('transaction-row')
     await expect(rows).toHaveCount(17)
+    // A row reads its time, then its notes, then its amount.
+    const cells = rows.first().locator('[data-test^="transaction-"]')
+    await expect(cells.nth(0)).toHaveAttribute('data-test', 'transaction-time')
+    await expect(cells.nth(0)).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d/)
+    await expect(cells.nth(1)).toHaveAttribute('data-test', 'transaction-notes')
+    await expect(cells.nth(2)).toHaveAttribute('data-test', 'transaction-amount')
     // More than one screen of rows came in one request.
     await rows.nth(16).scrollIntoViewIfNeeded()
     await expect(rows.nth(16)).toBeVisible()

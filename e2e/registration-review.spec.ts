@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, toast } from './fixtures'
-import { confirmConsent, next, pickFirst, smsLogin, upload } from './registration.steps'
+import { confirmConsent, fourSteps, smsLogin, upload } from './registration.steps'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 /** The page on top of the stack with this route (pages below stay in the document). */
@@ -10,39 +10,6 @@ const confirmPage = (page: Page) => view(page, 'confirmExamine')
 const tags = (page: Page) => review(page).getByTestId('tag')
 const STORED_URL = /\/upload\/files\/[0-9a-f]{24}\.png$/
 
-/** A new phone through the four steps of an in-city registration, without a vehicle. */
-async function fourSteps(page: Page, phone: string): Promise<void> {
-  await smsLogin(page, phone)
-  await confirmConsent(page)
-  await page.getByTestId('operator').click()
-  await pickFirst(page, 'operator-picker')
-  await expect(page.locator('.rg__title')).toHaveText('实名认证')
-  for (const key of ['idCardImg', 'idCardBackImg', 'heldIdCardImg']) await upload(page, key)
-  await page.locator('input[name="driverName"]').fill('李卫东')
-  await page.locator('input[name="driverPhone"]').fill(phone)
-  await page.locator('input[name="idCardNum"]').fill('370102199001011234')
-  await page.getByTestId('field-gender').click()
-  await pickFirst(page, 'list-picker')
-  await next(page)
-  await expect(page.locator('.rg__title')).toHaveText('驾驶证信息')
-  await upload(page, 'drivingLicenceHomeImg')
-  await upload(page, 'drivingLicenceSideImg')
-  await page.locator('input[name="licenseNumber"]').fill('370102199001011234')
-  await page.getByTestId('field-driverType').click()
-  await pickFirst(page, 'driverType-picker')
-  await page.locator('input[name="getDriverLicenseDate"]').fill('2012-06-18')
-  await next(page)
-  await expect(page.locator('.rg__title')).toHaveText('网约车资格证信息')
-  await upload(page, 'certificateImgOne')
-  await page.locator('input[name="certificateNo"]').fill('370100202099887')
-  await page.locator('input[name="getCertificateDate"]').fill('2020-09-01')
-  await next(page)
-  await expect(page.locator('.rg__title')).toHaveText('车辆信息')
-  await page.getByText('无车').click()
-  await next(page)
-  await expect(page).toHaveURL(/#\/pages\/authentication\/confirmExamine$/)
-}
-
 async function deletePicture(page: Page, key: string): Promise<void> {
   await confirmPage(page).getByTestId(`field-${key}`).locator('.van-uploader__preview-delete').click()
   await expect(confirmPage(page).getByTestId(`field-${key}`).locator('.van-uploader__preview')).toHaveCount(0)
@@ -51,6 +18,7 @@ async function deletePicture(page: Page, key: string): Promise<void> {
 test.describe('registration confirmation and review', () => {
   test('a new registration is checked on one page, submitted and shown as pending', async ({ page, sb }) => {
     await fourSteps(page, '13100131001')
+    await expect(page).toHaveURL(/#\/pages\/authentication\/confirmExamine$/)
     await expect(confirmPage(page).locator('.rg__title')).toHaveText(['实名认证', '驾驶证信息', '网约车资格证信息', '车辆信息'])
     await expect(confirmPage(page).getByTestId('send')).toHaveText('认证')
     await expect(confirmPage(page).getByTestId('operator')).toContainText('城内')

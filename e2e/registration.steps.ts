@@ -37,3 +37,44 @@ export async function upload(page: Page, key: string): Promise<void> {
 export async function next(page: Page): Promise<void> {
   await page.getByTestId('next').click()
 }
+
+export interface FourStepsOptions {
+  /** Puts a picture into its slot; by default uploads it and waits until it is stored. */
+  picture?: (key: string) => Promise<void>
+  /** Runs on the vehicle step, before "无车" is chosen. */
+  onVehicleStep?: () => Promise<void>
+}
+
+/** A new phone through the four steps of an in-city registration, without a vehicle, up to "确认". */
+export async function fourSteps(page: Page, phone: string, opts: FourStepsOptions = {}): Promise<void> {
+  const picture = opts.picture ?? ((key: string) => upload(page, key))
+  await smsLogin(page, phone)
+  await confirmConsent(page)
+  await page.getByTestId('operator').click()
+  await pickFirst(page, 'operator-picker')
+  await expect(page.locator('.rg__title')).toHaveText('实名认证')
+  for (const key of ['idCardImg', 'idCardBackImg', 'heldIdCardImg']) await picture(key)
+  await page.locator('input[name="driverName"]').fill('李卫东')
+  await page.locator('input[name="driverPhone"]').fill(phone)
+  await page.locator('input[name="idCardNum"]').fill('370102199001011234')
+  await page.getByTestId('field-gender').click()
+  await pickFirst(page, 'list-picker')
+  await next(page)
+  await expect(page.locator('.rg__title')).toHaveText('驾驶证信息')
+  await picture('drivingLicenceHomeImg')
+  await picture('drivingLicenceSideImg')
+  await page.locator('input[name="licenseNumber"]').fill('370102199001011234')
+  await page.getByTestId('field-driverType').click()
+  await pickFirst(page, 'driverType-picker')
+  await page.locator('input[name="getDriverLicenseDate"]').fill('2012-06-18')
+  await next(page)
+  await expect(page.locator('.rg__title')).toHaveText('网约车资格证信息')
+  await picture('certificateImgOne')
+  await page.locator('input[name="certificateNo"]').fill('370100202099887')
+  await page.locator('input[name="getCertificateDate"]').fill('2020-09-01')
+  await next(page)
+  await expect(page.locator('.rg__title')).toHaveText('车辆信息')
+  await opts.onVehicleStep?.()
+  await page.getByText('无车').click()
+  await next(page)
+}

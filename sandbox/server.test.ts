@@ -149,6 +149,14 @@ describe('fault injection', () => {
     expect((await requestsOf(VERSION)).body.map((r) => r.body)).toEqual([{ ...ANDROID, n: 1 }, ANDROID])
   })
 
+  it('loses the answer of a request that was handled: its change stays, the caller gets nothing', async () => {
+    await fault({ path: '/test/count', loseAnswer: true })
+    await expect(callApi(sb.url, '/test/count')).rejects.toThrow()
+    expect(runs).toBe(1)
+    expect((await callApi(sb.url, '/test/count')).body).toEqual({ code: '0000', msg: '', data: { runs: 2 } })
+    expect((await requestsOf('/test/count')).body).toHaveLength(2)
+  })
+
   it('serves `times` answers, then queues the next fault of the path in order', async () => {
     await fault({ path: '/test/count', code: 'A1', times: 2 })
     await fault({ path: 'test/count', code: 'B2' })
@@ -170,6 +178,7 @@ describe('fault injection', () => {
     [{ path: VERSION, times: 0 }],
     [{ path: VERSION, delayMs: -1 }],
     [{ path: VERSION, drop: 'yes' }],
+    [{ path: VERSION, loseAnswer: 1 }],
     [[VERSION]],
   ])('refuses the malformed fault %j with 400', async (body) => {
     expect((await fault(body)).status).toBe(400)

@@ -122,11 +122,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     }
     if (fault?.drop) {
       log(`POST ${path} dropped (fault)`)
-      reply.hijack()
-      // A cut after the first bytes of an answer: a browser retries a request whose reused
-      // connection closes before any answer, which would undo the fault.
-      request.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Length: 100\r\n\r\n{', () => request.raw.socket.destroy())
-      return
+      return cut(request, reply)
     }
 
     let status = 200
@@ -154,9 +150,21 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       notes.push(`status ${fault.status}`)
       status = fault.status
     }
+    if (fault?.loseAnswer) {
+      log(`POST ${path} → ${envelope.code}, answer lost (fault)`)
+      return cut(request, reply)
+    }
     log(`POST ${path} → ${envelope.code}${status === 200 ? '' : ` (HTTP ${status})`} ${Date.now() - started}ms` +
       (notes.length ? ` [${notes.join(', ')}]` : ''))
     return reply.code(status).send(envelope)
+  }
+
+  /** Ends the connection with no whole answer. */
+  function cut(request: FastifyRequest, reply: FastifyReply): void {
+    reply.hijack()
+    // A cut after the first bytes of an answer: a browser retries a request whose reused
+    // connection closes before any answer, which would undo the fault (and run a handler twice).
+    request.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Length: 100\r\n\r\n{', () => request.raw.socket.destroy())
   }
 
   // The order websocket.

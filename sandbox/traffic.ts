@@ -38,6 +38,8 @@ export interface Fault {
   status?: number
   delayMs?: number
   drop?: boolean
+  /** the handler runs and keeps its change; then the connection is cut before the answer */
+  loseAnswer?: boolean
   /** answers still to change */
   times: number
 }
@@ -54,7 +56,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** Validates a `POST /__sandbox/fault` body; throws `FaultError` with a readable reason. */
 export function parseFault(body: unknown): Fault {
   if (!isRecord(body)) throw new FaultError('the fault must be a JSON object')
-  const { path, code, msg, status, delayMs, drop, times } = body
+  const { path, code, msg, status, delayMs, drop, loseAnswer, times } = body
   if (typeof path !== 'string' || (path !== ANY_PATH && normalizePath(path) === '/')) {
     throw new FaultError('`path` must be a business path, or "*" for every path')
   }
@@ -69,6 +71,7 @@ export function parseFault(body: unknown): Fault {
     throw new FaultError('`delayMs` must be a number of milliseconds from 0 to 120000')
   }
   if (drop !== undefined && typeof drop !== 'boolean') throw new FaultError('`drop` must be true or false')
+  if (loseAnswer !== undefined && typeof loseAnswer !== 'boolean') throw new FaultError('`loseAnswer` must be true or false')
   if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1)) {
     throw new FaultError('`times` must be a whole number of at least 1')
   }
@@ -82,6 +85,7 @@ export function parseFault(body: unknown): Fault {
     status: status as number | undefined,
     delayMs,
     drop,
+    loseAnswer,
     times: (times as number | undefined) ?? 1,
   }
 }

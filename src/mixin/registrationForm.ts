@@ -15,13 +15,14 @@ import {
   emptyValues,
   entryOf,
   fieldValues,
+  isShown,
   type ColumnPickerName,
   type GroupName,
   type ListPickerName,
   type PictureLists,
   type TextValues,
 } from '@/common/registrationFields'
-import { showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { UPLOAD_FAILED_TEXT, useUpload, type PickerConfirmEvent, type PickerOption, type UploadItem, type UploadMixin } from './upload'
 
 /** The header of the hand-over record. */
@@ -70,10 +71,20 @@ export interface RegistrationForm {
   /** The groups the check walks: the vehicle group only with an own vehicle. */
   groupsToCheck(groups: readonly GroupName[]): GroupName[]
   buildParams(topInfo: TopInfo): AuthenticationParams
+  /**
+   * The 65 fields as the server is sent them: a picture the upload server never took is sent empty,
+   * a path on the phone being no address the record could keep.
+   */
+  submitFields(): Record<string, string>
   /** Fills values, pictures and the vehicle answer from a stored record of the 65 keys. */
   fill(record: Readonly<Record<string, unknown>>): void
-  /** The message for the first picture not stored on the upload server yet, or null. */
-  pendingPicture(): string | null
+  /**
+   * The message for the first picture on screen that the upload server does not hold, or null. Only
+   * slots that are shown and checked count: a hidden slot is handed over with whatever it holds.
+   */
+  failedPicture(): string | null
+  /** Waits under the loading mask for the uploads still running, so each picture ends stored or failed. */
+  uploadsDone(): Promise<void>
 }
 
 /** A rule record with every group a list, whatever the stored or answered record left out. */
@@ -168,6 +179,15 @@ export function useRegistrationForm(): RegistrationForm {
     return { topInfo, ...fieldValues(values, lists), isCar: isCarApply.value }
   }
 
+  function submitFields(): Record<string, string> {
+    const fields = fieldValues(values, lists)
+    for (const f of PICTURE_FIELDS) {
+      const item = lists[f.list][0]
+      if (item && item.status !== 'success') fields[f.key] = ''
+    }
+    return fields
+  }
+
   function fill(record: Readonly<Record<string, unknown>>): void {
     for (const f of TEXT_FIELDS) {
       const v = record[f.key]
@@ -181,14 +201,26 @@ export function useRegistrationForm(): RegistrationForm {
     if (record.isCar !== undefined && record.isCar !== null) isCarApply.value = Number(record.isCar) === 1 ? 1 : 0
   }
 
-  function pendingPicture(): string | null {
+  function failedPicture(): string | null {
+    const checked = groupsToCheck(GROUPS)
     for (const f of PICTURE_FIELDS) {
+      const entry = entryOf(ruleInfo.value, f)
+      if (!checked.includes(f.group) || !isShown(entry)) continue
       const item = lists[f.list][0]
       if (!item || item.status === 'success') continue
-      const label = entryOf(ruleInfo.value, f)?.name || '图片'
-      return item.status === 'uploading' ? `${label}正在上传，请稍候再提交` : `${label}上传失败，请删除后重新上传`
+      return `${entry.name || '图片'}上传失败，请删除后重新上传`
     }
     return null
+  }
+
+  async function uploadsDone(): Promise<void> {
+    if (!upload.busy()) return
+    showLoading({ title: '加载中', mask: true })
+    try {
+      await upload.listSettled()
+    } finally {
+      hideLoading()
+    }
   }
 
   return {
@@ -210,7 +242,9 @@ export function useRegistrationForm(): RegistrationForm {
     check,
     groupsToCheck,
     buildParams,
+    submitFields,
     fill,
-    pendingPicture,
+    failedPicture,
+    uploadsDone,
   }
 }

@@ -38,7 +38,7 @@ describe('upload mixin', () => {
     expect(pending[0].opts.file).toBe(lists.fileList1[0].file)
 
     pending[0].answer(reply('http://sb/upload/files/a.png'))
-    await mixin.settled()
+    await mixin.listSettled()
     expect(lists.fileList1).toMatchObject([{ status: 'success', message: '', url: 'http://sb/upload/files/a.png' }])
   })
 
@@ -57,7 +57,7 @@ describe('upload mixin', () => {
     const { lists, mixin } = setup()
     mixin.afterRead(picked('a'), 'fileList1')
     settle(pending[0])
-    await mixin.settled()
+    await mixin.listSettled()
     expect(lists.fileList1).toMatchObject([{ status: 'failed', message: '上传失败', url: 'blob:a' }])
     expect(showToast).toHaveBeenCalledWith({ title: '图片上传失败，请删除后重新上传', icon: 'none' })
   })
@@ -74,8 +74,29 @@ describe('upload mixin', () => {
     await Promise.resolve()
     expect(lists.fileList1).toMatchObject([{ status: 'uploading', url: 'blob:new' }])
     pending[1].answer(reply('http://sb/upload/files/new.png'))
-    await mixin.settled()
+    await mixin.listSettled()
     expect(lists.fileList1).toMatchObject([{ status: 'success', url: 'http://sb/upload/files/new.png' }])
+  })
+
+  it('waits only for the pictures still listed; a deleted one fails without a word', async () => {
+    const { lists, mixin } = setup()
+    mixin.afterRead(picked('old'), 'fileList1')
+    mixin.deletePic({ index: 0 }, 'fileList1')
+    expect(mixin.busy()).toBe(false)
+    mixin.afterRead(picked('new'), 'fileList1')
+    expect(mixin.busy()).toBe(true)
+
+    let ended = false
+    const waiting = mixin.listSettled().then(() => (ended = true))
+    pending[0].fail()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(ended).toBe(false)
+    pending[1].answer(reply('http://sb/upload/files/new.png'))
+    await waiting
+    expect(lists.fileList1).toMatchObject([{ status: 'success', url: 'http://sb/upload/files/new.png' }])
+    expect(mixin.busy()).toBe(false)
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it('several pictures are appended in order and uploaded at once', () => {

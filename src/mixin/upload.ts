@@ -75,8 +75,10 @@ export interface UploadMixin {
   deletePic(event: { index: number }, name: string): void
   confirmPicker(event: PickerConfirmEvent, field: string, flag: 'show' | 'carModelshow'): void
   closePicker(event: unknown, flag: 'show' | 'carModelshow'): void
-  /** Resolves when every upload started so far has settled (tests, leaving the page). */
-  settled(): Promise<void>
+  /** Whether a picture the lists hold is still uploading. */
+  busy(): boolean
+  /** Resolves when the uploads of the pictures the lists hold have ended. */
+  listSettled(): Promise<void>
 }
 
 /**
@@ -87,14 +89,17 @@ export function useUpload(lists: Record<string, UploadItem[]>, values: Record<st
   const show = ref(false)
   const carModelshow = ref(false)
   const flags = { show, carModelshow }
-  const running = new Set<Promise<void>>()
+  /** Running uploads by the id of their item. */
+  const running = new Map<number, Promise<void>>()
 
-  function settle(name: string, uploadId: number, patch: Partial<UploadItem>): void {
+  /** False when the item is no longer in its list. */
+  function settle(name: string, uploadId: number, patch: Partial<UploadItem>): boolean {
     const list = lists[name]
     // Matched by identity: the driver may have deleted the picture, or picked another, meanwhile.
     const i = list ? list.findIndex((it) => it.uploadId === uploadId) : -1
-    if (i < 0) return
+    if (i < 0) return false
     list.splice(i, 1, { ...list[i], ...patch })
+    return true
   }
 
   async function send(name: string, item: UploadItem): Promise<void> {
@@ -115,8 +120,8 @@ export function useUpload(lists: Record<string, UploadItem[]>, values: Record<st
     }
     if (url) {
       settle(name, id, { status: 'success', message: '', url })
-    } else {
-      settle(name, id, { status: 'failed', message: UPLOAD_FAILED_TEXT })
+    } else if (settle(name, id, { status: 'failed', message: UPLOAD_FAILED_TEXT })) {
+      // A picture deleted meanwhile is nothing to tell about.
       showToast({ title: UPLOAD_FAILED_TOAST, icon: 'none' })
     }
   }
@@ -135,8 +140,8 @@ export function useUpload(lists: Record<string, UploadItem[]>, values: Record<st
         uploadId: nextUploadId++,
       }
       list.push(item)
-      const job = send(name, item).finally(() => running.delete(job))
-      running.add(job)
+      const id = item.uploadId as number
+      running.set(id, send(name, item).finally(() => running.delete(id)))
     }
   }
 
@@ -156,8 +161,19 @@ export function useUpload(lists: Record<string, UploadItem[]>, values: Record<st
     flags[flag].value = false
   }
 
-  async function settled(): Promise<void> {
-    while (running.size > 0) await Promise.all([...running])
+  function listedJobs(): Promise<void>[] {
+    const jobs: Promise<void>[] = []
+    for (const list of Object.values(lists)) {
+      for (const it of list) {
+        const job = it.uploadId === undefined ? undefined : running.get(it.uploadId)
+        if (job) jobs.push(job)
+      }
+    }
+    return jobs
+  }
+
+  async function listSettled(): Promise<void> {
+    for (let jobs = listedJobs(); jobs.length > 0; jobs = listedJobs()) await Promise.all(jobs)
   }
 
   return {
@@ -169,6 +185,7 @@ export function useUpload(lists: Record<string, UploadItem[]>, values: Record<st
     deletePic,
     confirmPicker,
     closePicker,
-    settled,
+    busy: () => listedJobs().length > 0,
+    listSettled,
   }
 }

@@ -7,13 +7,25 @@ import { navigateBack, resetRuntime, stack, startRuntime } from '@/runtime/pages
 import { memoryHistory } from '@/runtime/history'
 import { http, setupRequest } from '@/utils/request'
 import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
-import { showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { uploadFile } from '@/platform/upload'
 import { FIELDS, GROUPS, emptyRuleInfo, type GroupName } from '@/common/registrationFields'
 import type { RuleInfo } from '@/api/types'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/upload', () => ({ uploadFile: vi.fn(() => new Promise(() => undefined)) }))
+/** Running uploads, answered by the test: true stores the picture, false fails it. */
+const uploads = vi.hoisted(() => [] as Array<(stored: boolean) => void>)
+const STORED = 'http://files/upload/files/p.png'
+vi.mock('@/platform/upload', () => ({
+  uploadFile: vi.fn(
+    () =>
+      new Promise((resolve, reject) =>
+        uploads.push((stored) =>
+          stored ? resolve({ statusCode: 200, data: JSON.stringify({ data: { url: 'http://files/upload/files/p.png' } }) }) : reject(new Error('net')),
+        ),
+      ),
+  ),
+}))
 
 type Envelope = { code: string; msg: string; data?: unknown }
 const ok = (data: unknown): Envelope => ({ code: '0000', msg: '', data })
@@ -78,6 +90,7 @@ async function addPicture(key: string): Promise<void> {
 
 beforeEach(async () => {
   vi.clearAllMocks()
+  uploads.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   URL.createObjectURL = vi.fn(() => 'blob:local')
   Element.prototype.scrollTo = vi.fn() as unknown as typeof Element.prototype.scrollTo
@@ -109,6 +122,13 @@ describe('four-step registration form', () => {
     expect(page().find('[data-test="next"]').exists()).toBe(false)
   })
 
+  it('a step shows its title right below the top rows, with no row of step marks', async () => {
+    await pickOperator()
+    const rows = page().find('.auth__rows').element
+    expect(rows.nextElementSibling?.querySelector('.rg__title')?.textContent).toBe('实名认证')
+    expect(page().text()).not.toContain('驾驶证资格证车辆')
+  })
+
   it('picking the type fetches the rules of this place and shows step 0 with labels from the rules', async () => {
     await pickOperator()
     expect(sent).toEqual([{ path: RULES, body: { operationType: 1, companyId: 21, cityId: 370102 } }])
@@ -126,28 +146,51 @@ describe('four-step registration form', () => {
     expect(Element.prototype.scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'auto' })
   })
 
-  it('an uploading picture counts as present; filled steps move on; no-vehicle stores the record at once', async () => {
-    await pickOperator()
-    await page().find('input[name="driverName"]').setValue('李师傅')
-    await addPicture('idCardImg')
-    expect(vi.mocked(uploadFile)).toHaveBeenCalledTimes(1)
-    await next()
-    expect(title()).toBe('驾驶证信息')
-    await next()
-    expect(title()).toBe('网约车资格证信息')
-    await next()
-    expect(title()).toBe('车辆信息')
-    await page().find('input[name="carNum"]').setValue('鲁A12345')
-    await page().findAll('[data-test="isCarApply"] .van-radio')[1].trigger('click')
-    expect(page().find('input[name="carNum"]').exists()).toBe(false)
-    await next()
+  it.each([
+    ['stored', true, STORED],
+    ['failed', false, 'blob:local'],
+  ])(
+    'an uploading picture counts as present; "确认" waits for it under the mask and hands it over %s',
+    async (_n, stored, handedOver) => {
+      await pickOperator()
+      await page().find('input[name="driverName"]').setValue('李师傅')
+      await addPicture('idCardImg')
+      expect(vi.mocked(uploadFile)).toHaveBeenCalledTimes(1)
+      await next()
+      expect(title()).toBe('驾驶证信息')
+      await next()
+      expect(title()).toBe('网约车资格证信息')
+      await next()
+      expect(title()).toBe('车辆信息')
+      await page().find('input[name="carNum"]').setValue('鲁A12345')
+      await page().findAll('[data-test="isCarApply"] .van-radio')[1].trigger('click')
+      expect(page().find('input[name="carNum"]').exists()).toBe(false)
+      vi.mocked(showLoading).mockClear()
+      await next()
+      // Still uploading: nothing handed over yet, the mask holds the page, a second tap does nothing.
+      expect(getStorageSync('authenticationParams')).toBeUndefined()
+      expect(showLoading).toHaveBeenCalledTimes(1)
+      await next()
+      uploads[0](stored)
+      await flushPromises()
+      await flushPromises()
 
-    expect(toasts()).toEqual([])
-    const params = getStorageSync<Record<string, unknown>>('authenticationParams')!
-    expect(params.topInfo).toEqual({ operatorName: '城内', operationType: 1, companyId: 21, cityId: 370102, companyName: '城东运营分公司', cityName: '历下片区', ruleId: 'p1' })
-    expect(params).toMatchObject({ isCar: 0, driverName: '李师傅', idCardImg: 'blob:local', carNum: '鲁A12345', idCardBackImg: '' })
-    expect(Object.keys(params)).toHaveLength(67)
-    expect(getStorageSync('ruleInfo')).toEqual(answers[RULES].data)
+      expect(hideLoading).toHaveBeenCalled()
+      const params = getStorageSync<Record<string, unknown>>('authenticationParams')!
+      expect(params.topInfo).toEqual({ operatorName: '城内', operationType: 1, companyId: 21, cityId: 370102, companyName: '城东运营分公司', cityName: '历下片区', ruleId: 'p1' })
+      expect(params).toMatchObject({ isCar: 0, driverName: '李师傅', idCardImg: handedOver, carNum: '鲁A12345', idCardBackImg: '' })
+      expect(Object.keys(params)).toHaveLength(67)
+      expect(getStorageSync('ruleInfo')).toEqual(answers[RULES].data)
+      expect(stack.map((e) => e.route)).toEqual(['pages/authentication/authentication', 'pages/authentication/confirmExamine'])
+    },
+  )
+
+  it('with no upload running, "确认" hands over at once, without the mask', async () => {
+    answers[RULES] = ok(rules())
+    await pickOperator()
+    vi.mocked(showLoading).mockClear()
+    for (let i = 0; i < 4; i++) await next()
+    expect(showLoading).not.toHaveBeenCalled()
     expect(stack.map((e) => e.route).at(-1)).toBe('pages/authentication/confirmExamine')
   })
 
@@ -184,12 +227,13 @@ describe('four-step registration form', () => {
 
     await pickOperator()
     expect(title()).toBe('实名认证')
+    for (const answer of uploads) answer(true)
     for (let i = 0; i < 4; i++) await next()
 
     const params = getStorageSync<Record<string, unknown>>('authenticationParams')!
     const pictures = Object.fromEntries(byStep.flat().map((k) => [k, params[k]]))
     expect(pictures).toEqual(
-      Object.fromEntries(byStep.flat().map((k) => [k, k === 'certificateImgOne' || k === 'certificateImgTwo' ? 'blob:local' : ''])),
+      Object.fromEntries(byStep.flat().map((k) => [k, k === 'certificateImgOne' || k === 'certificateImgTwo' ? STORED : ''])),
     )
     expect(params).toMatchObject({ driverName: '李师傅', carNum: '鲁A12345' })
   })

@@ -7,12 +7,23 @@ import { navigateTo, resetRuntime, stack, startRuntime } from '@/runtime/pages'
 import { memoryHistory } from '@/runtime/history'
 import { http, setupRequest } from '@/utils/request'
 import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
-import { showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { FIELDS, GROUPS, emptyRuleInfo, type GroupName } from '@/common/registrationFields'
 import type { RuleInfo } from '@/api/types'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/upload', () => ({ uploadFile: vi.fn(() => new Promise(() => undefined)) }))
+/** Running uploads, answered by the test: true stores the picture, false fails it. */
+const uploads = vi.hoisted(() => [] as Array<(stored: boolean) => void>)
+vi.mock('@/platform/upload', () => ({
+  uploadFile: vi.fn(
+    () =>
+      new Promise((resolve, reject) =>
+        uploads.push((stored) =>
+          stored ? resolve({ statusCode: 200, data: JSON.stringify({ data: { url: 'http://files/upload/files/new.png' } }) }) : reject(new Error('net')),
+        ),
+      ),
+  ),
+}))
 
 type Envelope = { code: string; msg: string; data?: unknown }
 const ok = (data?: unknown): Envelope => ({ code: '0000', msg: '', data })
@@ -30,6 +41,11 @@ function rules(required: Partial<Record<GroupName, string[]>> = {}): RuleInfo {
     r[g] = [...req.map((k) => ({ field: k, fieldStatus: 1, name: `名称${k}` })), ...rest]
   }
   return r
+}
+
+/** The rules with one field's entry set to another status. */
+function withStatus(r: RuleInfo, group: GroupName, key: string, fieldStatus: number): RuleInfo {
+  return { ...r, [group]: r[group].map((e) => (e.field === key ? { ...e, fieldStatus } : e)) }
 }
 
 /** A complete hand-over record: stored pictures, every other field "v-<key>". */
@@ -59,6 +75,7 @@ const loaders: Record<string, () => Promise<unknown>> = {
     return { default: Stub('review') }
   },
   'pages/indexLeftUser/news': async () => ({ default: Stub('news') }),
+  'pages/public/login': async () => ({ default: Stub('login') }),
 }
 
 const page = () => wrapper.find('[data-page="pages/authentication/confirmExamine"]')
@@ -81,6 +98,7 @@ async function press(): Promise<void> {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  uploads.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   useStorageBackend(memoryBackend())
   setupRequest()
@@ -195,6 +213,18 @@ describe('one-page confirmation', () => {
     expect(toasts()).toEqual([message])
   })
 
+  it('the empty answer of an expired login is no success: no text, nothing stored, no review page', async () => {
+    answers[SUBMIT] = { code: '1401', msg: '登录已过期，请重新登录' }
+    await open(params(), rules())
+    await press()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(sent.map((s) => s.path)).toEqual([SUBMIT])
+    expect(toasts()).toEqual(['登录已过期，请重新登录'])
+    expect(getStorageSync('submitInfo')).toBeUndefined()
+    expect(stack.map((e) => e.route)).toEqual(['pages/public/login'])
+  })
+
   it.each([
     ['a "0000" answer with data', ok({ id: 1 }), []],
     ['a refusal', { code: '9999', msg: '当前审核状态不可修改' }, ['当前审核状态不可修改']],
@@ -223,7 +253,10 @@ describe('one-page confirmation', () => {
     expect(sent).toEqual([])
   })
 
-  it('a picture picked here and still uploading is refused before sending', async () => {
+  it.each([
+    ['stored', true, []],
+    ['failed', false, ['图片上传失败，请删除后重新上传', '名称heldIdCardImg上传失败，请删除后重新上传']],
+  ])('a picture picked here and still uploading is waited for, then the record goes out only when it is %s', async (_n, stored, shown) => {
     await open(params({ heldIdCardImg: '' }), rules({ driver: ['heldIdCardImg'] }))
     URL.createObjectURL = vi.fn(() => 'blob:local')
     const input = page().find('[data-test="field-heldIdCardImg"] input[type="file"]')
@@ -231,8 +264,28 @@ describe('one-page confirmation', () => {
     await input.trigger('change')
     await flushPromises()
     await press()
-    expect(toasts()).toEqual(['名称heldIdCardImg正在上传，请稍候再提交'])
     expect(sent).toEqual([])
+    expect(showLoading).toHaveBeenCalledTimes(1)
+    uploads[0](stored)
+    await flushPromises()
+    await flushPromises()
+    expect(hideLoading).toHaveBeenCalled()
+    const submitted = toasts().filter((t) => t !== '提交成功，请耐心等待')
+    expect(submitted).toEqual(shown)
+    if (stored) expect(sent[0].body.heldIdCardImg).toBe('http://files/upload/files/new.png')
+    else expect(sent).toEqual([])
+  })
+
+  it.each([
+    ['hidden by the rules', { idCardBackImg: 'blob:http://app/1' }, () => withStatus(rules(), 'driver', 'idCardBackImg', 3), 'idCardBackImg'],
+    ['of the vehicle while "无车" is chosen', { vehicleLicenceHomeImg: 'blob:http://app/2', isCar: 0 }, () => rules(), 'vehicleLicenceHomeImg'],
+  ])('a picture that never reached the upload server in a slot %s holds nothing back; the server is sent no phone path for it', async (_n, patch, rule, key) => {
+    await open(params(patch), rule())
+    expect(page().find(`[data-test="field-${key}"]`).exists()).toBe(false)
+    await press()
+    expect(toasts()).toEqual(['提交成功，请耐心等待'])
+    expect(sent[0].body[key]).toBe('')
+    expect(sent[0].body.idCardImg).toBe(STORED)
   })
 
   it('the operation type is shown and fixed; without the hand-over record there is nothing to send', async () => {

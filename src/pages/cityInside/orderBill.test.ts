@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CountDown } from 'vant'
-import { createHarness, failed, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
+import { createHarness, expired, failed, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
 import OrderBill from './orderBill.vue'
 import OrderBillDetail from './orderBillDetail.vue'
 
@@ -15,6 +15,7 @@ vi.mock('@/platform/feedback', () => ({
 const CHARGE = '/order/cityorder/getchargeofdriver'
 const CHARGE_BY_ID = '/order/cityorder/getchargeofdriverbyid'
 const VERIFY = '/order/cityorder/verifybillofdriver'
+const DETAIL = '/order/cityorder/getdetailes'
 const HOME = 'pages/cityInside/index'
 const BILL = 'pages/cityInside/orderBill'
 
@@ -165,18 +166,59 @@ describe('fare confirmation', () => {
     expect(h$.stack()).toEqual([HOME])
   })
 
+  const lostAnswer = () => {
+    throw new Error('connection reset')
+  }
+
   it.each([
     ['a refusal', refused('费用已确认，请勿重复提交')],
     ['a failure', failed()],
-  ])('stays after %s and lets the driver confirm again', async (_name, answer) => {
+    ['a lost answer', lostAnswer],
+  ])('after %s asks the order: still at the fare, the driver stays and may confirm again', async (_name, answer) => {
     await openBill()
     h$.answers[VERIFY] = answer
+    h$.answers[DETAIL] = ok({ id: 3003, status: 6 })
     await tapConfirm()
+    expect(h$.sent(DETAIL)).toEqual([{ id: 3003 }])
     expect(h$.stack()).toEqual([BILL])
     h$.answers[VERIFY] = ok(null)
     await tapConfirm()
     expect(h$.sent(VERIFY)).toHaveLength(2)
     expect(h$.stack()).toEqual([HOME])
+  })
+
+  it.each([
+    ['a refusal', refused('费用已确认，请勿重复提交'), 7],
+    ['a failure', failed(), 7],
+    ['a lost answer', lostAnswer, 8],
+  ])('after %s, an order the server holds past the fare goes on as after a confirmation', async (_name, answer, status) => {
+    await openBill()
+    h$.answers[VERIFY] = answer
+    h$.answers[DETAIL] = ok({ id: 3003, status })
+    await tapConfirm()
+    expect(h$.sent(VERIFY)).toHaveLength(1)
+    expect(h$.stack()).toEqual([HOME])
+    expect(toasts).not.toContain('请确认费用')
+  })
+
+  it.each([
+    ['is refused', refused('系统繁忙')],
+    ['fails', failed()],
+    ['finds the login expired', expired()],
+  ])('stays when asking the order after a lost answer %s', async (_name, detail) => {
+    await openBill()
+    h$.answers[VERIFY] = lostAnswer
+    h$.answers[DETAIL] = detail
+    await tapConfirm()
+    expect(h$.stack()).not.toContain(HOME)
+  })
+
+  it('asks nothing more after an expired login', async () => {
+    await openBill()
+    h$.answers[VERIFY] = expired()
+    await tapConfirm()
+    expect(h$.sent(DETAIL)).toEqual([])
+    expect(h$.stack()).toEqual(['pages/public/login'])
   })
 
   it('never leaves by its own back arrow', async () => {

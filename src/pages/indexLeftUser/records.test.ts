@@ -33,7 +33,7 @@ type Envelope = { code: string; msg: string; data?: unknown }
 const ok = (data: unknown): Envelope => ({ code: '0000', msg: '成功', data })
 
 let calls: Array<{ path: string; body: { token?: string; data?: Record<string, unknown> } }>
-let answers: Record<string, (body: Record<string, unknown>) => Envelope>
+let answers: Record<string, (body: Record<string, unknown>) => Envelope | Promise<Envelope>>
 let wrapper: VueWrapper | null
 
 const PAGES: Record<string, Component> = {
@@ -60,7 +60,7 @@ beforeEach(() => {
     calls.push({ path, body })
     const answer = answers[path]
     if (!answer) throw new Error(`no answer for ${path}`)
-    return { data: answer(body?.data ?? {}), status: 200, statusText: 'OK', headers: {}, config }
+    return { data: await answer(body?.data ?? {}), status: 200, statusText: 'OK', headers: {}, config }
   }
   http.defaults.adapter = adapter
 })
@@ -182,6 +182,55 @@ describe('violations', () => {
     expect(texts('violation-state')).toEqual(['未处理'])
     expect(all('violation-card')).toHaveLength(1)
   })
+
+  it.each([
+    ['a server error', () => ({ code: '500', msg: '服务异常' }), '抱歉！数据加载失败'],
+    [
+      'a transport failure',
+      () => {
+        throw new Error('network down')
+      },
+      '抱歉！数据加载失败',
+    ],
+    ['a refusal', () => ({ code: '9999', msg: '系统繁忙', data: null }), '无更多数据'],
+  ])('%s for another car leaves neither the former cards nor its total', async (_name, failure, state) => {
+    const first = answers['/user/car/violation/query']
+    let fail = true
+    answers['/user/car/violation/query'] = (body) => (body.carId === 202 && fail ? failure() : first(body))
+    await open('/pages/indexLeftUser/violationStatistics')
+    await confirmPicker(0)
+    expect(one('violation-total')).toBe('12')
+
+    await tap(document.querySelector('[data-test="plate"]'))
+    await confirmPicker(1)
+    expect(one('plate')).toContain('鲁Q6T789')
+    expect(one('violation-total')).toBe('0')
+    expect(all('violation-card')).toHaveLength(0)
+    expect(document.body.textContent).toContain(state)
+
+    if (state === '无更多数据') return
+    fail = false
+    await tap(document.querySelector('.paged-list__reload'))
+    expect(sent('/user/car/violation/query').at(-1)).toEqual({ pageNum: 1, pageSize: 10, carId: 202 })
+    expect(one('violation-total')).toBe('1')
+    expect(all('violation-card')).toHaveLength(1)
+  })
+
+  it('an answer for a car no longer chosen is dropped when it comes late', async () => {
+    const answer = answers['/user/car/violation/query']
+    let release: () => void = () => undefined
+    answers['/user/car/violation/query'] = (body) =>
+      body.carId === 201 ? new Promise((resolve) => (release = () => resolve(answer(body) as Envelope))) : answer(body)
+    await open('/pages/indexLeftUser/violationStatistics')
+    await confirmPicker(0)
+    await tap(document.querySelector('[data-test="plate"]'))
+    await confirmPicker(1)
+    release()
+    await settle()
+    expect(one('plate')).toContain('鲁Q6T789')
+    expect(one('violation-total')).toBe('1')
+    expect(texts('violation-state')).toEqual(['未处理'])
+  })
 })
 
 describe('messages', () => {
@@ -257,6 +306,9 @@ describe('bills', () => {
     expect(sent('/order/shuntorder/getbillsdetaisinorout')).toEqual([{ ...base, billType: '' }])
     expect(one('filter')).toBe('全部')
     expect(all('transaction-row').map((r) => r.querySelector('.tl-row__badge')?.textContent)).toEqual(['单', ''])
+    // A row reads its time, then its notes, then its amount.
+    const cells = all('transaction-row')[0].querySelectorAll('[data-test^="transaction-"]')
+    expect([...cells].map((c) => c.textContent)).toEqual(['2024-05-02 08:00:00', '主线司机订单收入', '+35.00'])
 
     for (const [index, billType, label] of [[1, 0, '收入'], [2, 1, '支出']] as const) {
       await tap(document.querySelector('[data-test="filter"]'))

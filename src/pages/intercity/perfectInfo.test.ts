@@ -22,6 +22,7 @@ vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/picker/style/index', () => ({}))
+vi.mock('vant/es/number-keyboard/style/index', () => ({}))
 
 type Envelope = { code: string; msg: string; data?: unknown }
 let calls: Array<{ path: string; data: unknown }>
@@ -90,7 +91,39 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+async function pickType(index: number): Promise<void> {
+  await tapTest('id-type')
+  const picker = wrapper!.findComponent({ name: 'van-picker' })
+  const columns = picker.props('columns') as Array<{ text: string; value: string }>
+  picker.vm.$emit('confirm', { selectedOptions: [columns[index]], selectedValues: [columns[index].value], selectedIndexes: [index] })
+  await settle()
+}
+const keyboard = () => wrapper!.findComponent({ name: 'van-number-keyboard' })
+
 describe('passenger identity', () => {
+  it('an identity card number is typed on the identity-number keyboard; a passport number on the phone\'s own', async () => {
+    await openForm()
+    expect(input('idNum').getAttribute('inputmode')).toBe('none')
+    expect(keyboard().props('extraKey')).toBe('X')
+    input('idNum').dispatchEvent(new Event('focus'))
+    await settle()
+    expect(keyboard().props('show')).toBe(true)
+    keyboard().vm.$emit('update:modelValue', '53010219900101123X')
+    await settle()
+    expect(input('idNum').value).toBe('53010219900101123X')
+
+    await pickType(1)
+    expect(keyboard().props('show')).toBe(false)
+    expect(input('idNum').getAttribute('inputmode')).toBe('text')
+    expect(form().querySelector('[data-test="scan"]')).toBeNull()
+    input('idNum').dispatchEvent(new Event('focus'))
+    await settle()
+    expect(keyboard().props('show')).toBe(false)
+    await pickType(0)
+    expect(form().querySelector('[data-test="scan"]')).not.toBeNull()
+  })
+
+
   it('checks name then number, accepts one character, sends both calls with the query as text, goes back', async () => {
     await openForm()
     await tapTest('submit')
@@ -109,6 +142,7 @@ describe('passenger identity', () => {
   it.each([
     ['a refusal of the first call goes on', () => ({ code: '9999', msg: '系统繁忙', data: null }), 2, 'pages/intercity/index'],
     ['a failed first call stops with the form open', () => ({ code: '500', msg: '服务异常', data: null }), 1, PAGE],
+    ['an expired login at the first call stops: no boarding with the old token', () => ({ code: '1401', msg: '登录已过期' }), 1, 'pages/public/login'],
   ])('%s', async (_label, first, count, page) => {
     answers['/order/shuntorder/addmessageofpassager'] = first
     await openForm()
@@ -118,6 +152,16 @@ describe('passenger identity', () => {
     expect(calls).toHaveLength(count)
     expect(top()).toBe(page)
     if (page === PAGE) expect(input('name').value).toBe('王五')
+  })
+
+  it('an expired login at the boarding ends on the login page', async () => {
+    answers['/order/intercity/aboardordebus'] = () => ({ code: '1401', msg: '登录已过期' })
+    await openForm()
+    await type('name', '王五')
+    await type('idNum', '1')
+    await tapTest('submit')
+    expect(calls).toHaveLength(2)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/public/login'])
   })
 
   it('fills the form from a read card and keeps it on a failed read', async () => {

@@ -1,0 +1,57 @@
+// Loads of a paged list whose query the driver can change (another car, month or filter): the
+// newest query wins, and a new query clears the rows at once, so what the former query found never
+// stands under the new header, not even when the new load fails.
+
+import type { Ref } from 'vue'
+import { isRefused } from '@/utils/request'
+
+/** The part of the paged-list control a loader needs. */
+export interface PageSink {
+  complete(list?: unknown[] | false | null): void
+}
+
+export interface LatestQueryOptions {
+  /** The page's paged-list control. */
+  list: Readonly<Ref<PageSink | null | undefined>>
+  /** The rows the control shows (its v-model). */
+  rows: Ref<unknown[]>
+  /** Empties what the page shows beside the rows for the former query (a count in the header). */
+  clear?: () => void
+}
+
+export interface LatestQuery {
+  /**
+   * Asks for one page. Page 1 starts a new query: rows and `clear` are emptied before the call goes
+   * out. The answer reaches `rowsOf` only while no later load has started; a refusal (or the empty
+   * answer of a "1401") is a page of no rows, a failed call the control's error state.
+   */
+  load<T>(pageNo: number, fetch: () => Promise<T>, rowsOf: (answer: T) => unknown): void
+}
+
+export function useLatestQuery(opts: LatestQueryOptions): LatestQuery {
+  let generation = 0
+
+  function load<T>(pageNo: number, fetch: () => Promise<T>, rowsOf: (answer: T) => unknown): void {
+    const mine = ++generation
+    if (pageNo === 1) {
+      opts.rows.value = []
+      opts.clear?.()
+    }
+    const current = () => mine === generation
+    fetch()
+      .then((answer) => {
+        if (!current()) return
+        if (isRefused(answer)) {
+          opts.list.value?.complete([])
+          return
+        }
+        const page = rowsOf(answer)
+        opts.list.value?.complete(Array.isArray(page) ? page : [])
+      })
+      .catch(() => {
+        if (current()) opts.list.value?.complete(false)
+      })
+  }
+
+  return { load }
+}
