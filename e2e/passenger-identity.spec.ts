@@ -18,7 +18,7 @@ test.describe('passenger identity', () => {
     await signIn(page, sb, '10001', '123456', '#/pages/intercity/index')
     await openFromRefusedBoarding(page)
     const number = form(page).locator('input[name="idNum"]')
-    const keys = page.getByTestId('id-keys')
+    const keys = page.getByTestId('id-keyboard')
     await number.click()
     await expect(keys).toBeVisible()
     for (const key of ['5', '3', 'X']) await keys.locator('.van-key').getByText(key, { exact: true }).tap()
