@@ -21,7 +21,8 @@ async function visitEvery(page: Page, query: string): Promise<string[]> {
   for (const [n, path] of paths.entries()) {
     // A new search part makes every visit a fresh start of the app, then the page is re-launched.
     await openApp(page, `#/${path}${query}`, `?visit=${n}`)
-    await expect(page.locator(`[data-page="${path}"]`)).toBeVisible()
+    // On the stack, if not on top: the home page opens a quiz that an empty answer calls due.
+    await expect(page.locator(`[data-page="${path}"]`)).toBeAttached()
     // Let the page's first calls answer.
     await page.waitForTimeout(250)
   }
