@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn, toast, type Control } from './fixtures'
+import { test, expect, signIn, toast, type Control, restart } from './fixtures'
 
 const HOME = '#/pages/cityInside/index'
 /** A diverted order waiting in the seeded pool. */
@@ -52,7 +52,7 @@ test.describe('in-city home', () => {
     await signIn(page, sb, '10001', '123456', HOME)
     await page.getByTestId('listen').click()
     await loggedInOnSocket(sb)
-    await page.reload()
+    await restart(page, HOME)
     await expect(page.getByTestId('listen')).toHaveText('停止')
     await expect.poll(async () => (await sb.frames(101)).filter((f) => (f.json as { command?: string } | null)?.command === 'login').length).toBe(2)
     // One announcement: the switch-on before the reload.

@@ -1,6 +1,6 @@
 // Diverted orders: the home opened from the side menu's shortcut, listening over the order socket,
 // taking a combination from the pool, and boarding and dropping its passengers.
-import { test, expect, signIn, toast, type Control } from './fixtures'
+import { test, expect, signIn, toast, type Control, restart } from './fixtures'
 
 // Seeded combinations of driver 10001: 7001 taken (64, two passengers 未出行), 7002 in service (65,
 // one 行程中 and one 未出行), 7003 finished; the pool holds 7004 (30 元) and 7005 (12.5 元).
@@ -54,7 +54,7 @@ test.describe('diverted orders', () => {
     // Back on load: the stored flag shows 停止 without a new socket login.
     await listen.click()
     await expect.poll(() => logins(sb)).toBe(2)
-    await page.reload()
+    await restart(page, HOME)
     await expect(page.getByTestId('listen')).toHaveText('停止')
   })
 

@@ -1,7 +1,18 @@
 // Browser test fixtures: every worker runs its own sandbox on a free port, serving the built app;
 // each test starts from the seeded state.
+import { join } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
-import { createSandbox, type Sandbox } from '../sandbox/server'
+import { createSandbox, REPO_DIR, type Sandbox } from '../sandbox/server'
+
+declare global {
+  interface Window {
+    /** The test build's hooks (src/runtime/e2e.ts). */
+    __e2e?: { reLaunch(url: string): Promise<void> }
+  }
+}
+
+/** The browser-test build (`npm run build:e2e`, made by the global set-up of every run). */
+export const E2E_DIST = join(REPO_DIR, 'dist-e2e')
 
 export interface FaultSpec {
   path: string
@@ -55,7 +66,7 @@ export const test = base.extend<{ sb: Control }, { sandbox: Sandbox }>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const sandbox = await createSandbox({ port: 0, quiet: true })
+      const sandbox = await createSandbox({ port: 0, quiet: true, distDir: E2E_DIST })
       await use(sandbox)
       await sandbox.close()
     },
@@ -77,7 +88,36 @@ export const test = base.extend<{ sb: Control }, { sandbox: Sandbox }>({
 
 export { expect }
 
-/** Logs a demo driver in through the business API and opens the app with that login stored. */
+/**
+ * Starts the app (a fresh load of the entry page, `search` making the address new) and, when a
+ * page is named (`#/pages/...?...`), re-launches it once the start has settled, so that it is the
+ * only page on the stack. The test build's hook does this: a start itself always opens the entry page.
+ */
+export async function openApp(page: Page, hash = '', search = ''): Promise<void> {
+  await page.goto('/' + search)
+  if (hash) await openPage(page, hash)
+}
+
+/** Re-launches a page (`#/pages/...?...`) in the running app, once it has settled. */
+export async function openPage(page: Page, hash: string): Promise<void> {
+  const url = hash.replace(/^#/, '')
+  const hooked = await page
+    .waitForFunction(() => window.__e2e !== undefined, undefined, { timeout: 15_000 })
+    .then(() => true, () => false)
+  if (!hooked) throw new Error('The app under test has no test hooks: is the sandbox serving the build of `npm run build:e2e`?')
+  await page.evaluate((to) => window.__e2e?.reLaunch(to), url)
+}
+
+/** A reload of the app (a start: the entry page), then the named page re-launched as the only one. */
+export async function restart(page: Page, hash: string): Promise<void> {
+  await page.reload()
+  await openPage(page, hash)
+}
+
+/**
+ * Logs a demo driver in through the business API and starts the app with that login stored; with
+ * a `hash`, the named page is then the only page on the stack.
+ */
 export async function signIn(page: Page, sb: Control, account = '10001', passwd = '123456', hash = ''): Promise<void> {
   const api = async <T>(path: string, body: unknown): Promise<T> => {
     const res = await call<{ code: string; msg: string; data: T }>(`${sb.url}/api${path}`, {
@@ -100,7 +140,7 @@ export async function signIn(page: Page, sb: Control, account = '10001', passwd 
     },
     [token, { ...record, token }] as const,
   )
-  await page.goto('/' + hash)
+  await openApp(page, hash)
 }
 
 /** The visible toast text (Vant toast). */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, toast } from './fixtures'
+import { test, expect, toast, openApp } from './fixtures'
 
 async function typeLogin(page: Page, account: string, passwd: string): Promise<void> {
   await page.getByPlaceholder('工号').fill(account)
@@ -9,7 +9,7 @@ async function typeLogin(page: Page, account: string, passwd: string): Promise<v
 
 test.describe('login', () => {
   test.beforeEach(async ({ page }) => {
-    await page.goto('/#/pages/public/login')
+    await openApp(page, '#/pages/public/login')
     await expect(page.getByText('Corvane欢迎您！')).toBeVisible()
   })
 

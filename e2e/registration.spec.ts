@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, toast } from './fixtures'
+import { test, expect, toast, openApp } from './fixtures'
 import { confirmConsent, next, pickFirst, smsLogin, upload } from './registration.steps'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
@@ -7,7 +7,7 @@ const stepTitle = (page: Page) => page.locator('.rg__title')
 
 test.describe('driver registration', () => {
   test('a phone of 10 digits gets no code', async ({ page, sb }) => {
-    await page.goto('/#/pages/authentication/login/login')
+    await openApp(page, '#/pages/authentication/login/login')
     await page.getByPlaceholder('请输入手机号').fill('1310013100')
     await page.getByText('获取验证码').click()
     await expect(toast(page)).toHaveText('请输入正确的手机号')
@@ -15,7 +15,7 @@ test.describe('driver registration', () => {
   })
 
   test('a wrong code shows the server message, stores nothing and stays on the login', async ({ page }) => {
-    await page.goto('/#/pages/authentication/login/login')
+    await openApp(page, '#/pages/authentication/login/login')
     await page.getByPlaceholder('请输入手机号').fill('13100131001')
     await page.getByText('获取验证码').click()
     await expect(toast(page)).toHaveText('验证码已发送')

@@ -1,13 +1,13 @@
 // Steps of the registration road shared by the browser tests and the screenshots.
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { expect, toast } from './fixtures'
+import { expect, toast, openApp } from './fixtures'
 
 export const PICTURE = join(process.cwd(), 'public/static/image/avatar.png')
 
 /** From the login page's "司机认证" to the registration login, then SMS code and consent. */
 export async function smsLogin(page: Page, phone: string): Promise<void> {
-  await page.goto('/#/pages/public/login')
+  await openApp(page, '#/pages/public/login')
   await page.getByText('司机认证').click()
   await expect(page.getByText('欢迎加入我们')).toBeVisible()
   await page.getByPlaceholder('请输入手机号').fill(phone)

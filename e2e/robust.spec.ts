@@ -1,9 +1,9 @@
-// Every page opened straight from the address bar with a broken query, as a stale link or a
-// mistyped record would open it, and every page while the server refuses everything or does not
+// Every page opened as the only page with a broken query, as a stale link or a mistyped record
+// would open it, and every page while the server refuses everything or does not
 // answer at all: it must draw itself without an uncaught error.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, openApp, signIn } from './fixtures'
 
 // The route table's paths, read as text (the module itself only loads in the bundler).
 const paths = [...readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8').matchAll(/path: '([^']+)'/g)].map((m) => m[1])
@@ -19,9 +19,10 @@ async function visitEvery(page: Page, query: string): Promise<string[]> {
   })
   expect(paths).toHaveLength(83)
   for (const [n, path] of paths.entries()) {
-    // A new search part makes every visit a fresh start of the app.
-    await page.goto(`/?visit=${n}#/${path}${query}`)
-    await expect(page.locator(`[data-page="${path}"]`)).toBeVisible()
+    // A new search part makes every visit a fresh start of the app, then the page is re-launched.
+    await openApp(page, `#/${path}${query}`, `?visit=${n}`)
+    // On the stack, if not on top: the home page opens a quiz that an empty answer calls due.
+    await expect(page.locator(`[data-page="${path}"]`)).toBeAttached()
     // Let the page's first calls answer.
     await page.waitForTimeout(250)
   }
@@ -61,11 +62,11 @@ test('every page sends an expired login to the login page without an uncaught er
   await expect(page.getByTestId('tile').first()).toBeVisible()
   await sb.fault({ path: '*', code: '1401', msg: '登录已过期，请重新登录', times: 100_000 })
   for (const [n, path] of paths.entries()) {
-    await page.goto(`/?visit=${n}#/${path}`)
+    await openApp(page, `#/${path}`, `?visit=${n}`)
     await page.waitForTimeout(250)
   }
-  // The home page asks the server at once: its expired login lands on the login page.
-  await page.goto('/?visit=home#/pages/index/index')
+  // A start opens the home page, which asks the server at once: its expired login lands on the login page.
+  await openApp(page, '', '?visit=home')
   await expect(page).toHaveURL(/#\/pages\/public\/login/)
   expect(errors).toEqual([])
 })

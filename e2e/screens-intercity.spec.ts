@@ -1,5 +1,5 @@
 // Screenshots of the intercity pages at a phone's size, for a look by eye (SHOTS=dir to keep them).
-import { test, signIn } from './fixtures'
+import { test, signIn, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const dir = process.env.SHOTS
@@ -36,8 +36,7 @@ test('shift choice and passenger list', async ({ page, sb }) => {
   await shot(page, 'class-list')
   await page.getByTestId('date-filter').click()
   await shot(page, 'class-list-date')
-  await page.goto('/' + BOARD)
-  await page.reload()
+  await openApp(page, BOARD)
   await page.getByTestId('passengers').click()
   await page.getByTestId('passenger').first().waitFor()
   await shot(page, 'passenger-list')
@@ -51,11 +50,11 @@ test('seat details and identity page', async ({ page, sb }) => {
   await shot(page, 'detail-diversion')
   // A fresh tab opens a page directly as the only page.
   const legs = await page.context().newPage()
-  await legs.goto('/#/pages/intercity/passengerDetailsNew?id=50202')
+  await openApp(legs, '#/pages/intercity/passengerDetailsNew?id=50202')
   await legs.getByTestId('start-side').waitFor()
   await shot(legs, 'detail-legs')
   const form = await page.context().newPage()
-  await form.goto('/#/pages/intercity/perfectInfo?intercityOrderId=9004&type=0&isChild=0')
+  await openApp(form, '#/pages/intercity/perfectInfo?intercityOrderId=9004&type=0&isChild=0')
   await form.getByTestId('submit').waitFor()
   await shot(form, 'perfect-info')
 })

@@ -1,5 +1,5 @@
 // Screenshots of the registration pages at a phone's size (SHOTS=dir to keep them).
-import { test } from './fixtures'
+import { test, openApp } from './fixtures'
 import { confirmConsent, next, pickFirst, smsLogin, upload } from './registration.steps'
 
 const dir = process.env.SHOTS
@@ -31,7 +31,7 @@ test('registration login, consent and the form steps', async ({ page }) => {
 })
 
 test('registration login page', async ({ page }) => {
-  await page.goto('/#/pages/authentication/login/login')
+  await openApp(page, '#/pages/authentication/login/login')
   await page.getByPlaceholder('请输入手机号').fill('13100131001')
   await page.waitForTimeout(500)
   await page.screenshot({ path: `${dir}/reg-login.png` })
@@ -41,7 +41,7 @@ test('vehicle step', async ({ page }) => {
   await page.addInitScript(() =>
     localStorage.setItem('registerInfo', JSON.stringify({ p: 1, d: { id: 'x', companyId: 21, cityId: 370102, companyName: '城东运营分公司', cityName: '历下片区' } })),
   )
-  await page.goto('/#/pages/authentication/authentication')
+  await openApp(page, '#/pages/authentication/authentication')
   await page.getByTestId('operator').click()
   await page.locator('[data-test="operator-picker"] .van-picker__columns').waitFor()
   // 城际: no qualification certificate is asked for.

@@ -1,5 +1,5 @@
 // Screenshots of the main pages at a phone's size, for a look by eye (SHOTS=dir to keep them).
-import { test, signIn } from './fixtures'
+import { test, signIn, openApp } from './fixtures'
 
 const dir = process.env.SHOTS
 test.skip(!dir, 'set SHOTS to a directory to take screenshots')
@@ -18,13 +18,13 @@ test('home, drawer, shortcuts', async ({ page, sb }) => {
 })
 
 test('login', async ({ page }) => {
-  await page.goto('/#/pages/public/login')
+  await openApp(page, '#/pages/public/login')
   await page.waitForTimeout(800)
   await page.screenshot({ path: `${dir}/login.png` })
 })
 
 test('password recovery', async ({ page }) => {
-  await page.goto('/#/pages/public/login')
+  await openApp(page, '#/pages/public/login')
   await page.getByText('忘记密码').click()
   await page.locator('input[name="phone"]').fill('13800138001')
   await page.screenshot({ path: `${dir}/recover1.png` })

@@ -54,7 +54,8 @@ export async function controlRoutes(scope: FastifyInstance, deps: ControlDeps): 
 
   scope.get('/', async () => ({
     'POST /__sandbox/reset': 'back to the seeded state; clears faults, request and socket logs',
-    'POST /__sandbox/fault': '{path ("*": every path), code?, msg?, data?, status?, delayMs?, drop?, loseAnswer? (handled, then no answer), times?}',
+    'POST /__sandbox/fault': '{path ("*": every business path), code?, msg?, data?, status?, delayMs?, drop?, loseAnswer? (handled, then no answer), times?}; ' +
+      'on a raw service path (/speech/text2audio, /upload/..., /map/...) only delayMs, drop and status',
     'GET /__sandbox/fault': 'the faults still pending',
     'GET /__sandbox/requests?path=P': 'requests of a business path since the last reset',
     'POST /__sandbox/push': '{driverId, message} → {delivered}',

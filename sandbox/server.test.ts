@@ -191,6 +191,29 @@ describe('fault injection', () => {
   })
 })
 
+describe('faults on a raw service path', () => {
+  const SYNTH = '/speech/text2audio'
+
+  it('answer a bare status, cut or hold back that path in turn; "*" stays with the business paths', async () => {
+    await fault({ path: '*', code: '9999', times: 5 })
+    await fault({ path: SYNTH, status: 503 })
+    await fault({ path: SYNTH, drop: true })
+    await fault({ path: SYNTH, delayMs: 1500 })
+    expect((await fetch(`${sb.url}${SYNTH}?tex=x`)).status).toBe(503)
+    await expect(fetch(`${sb.url}${SYNTH}`).then((res) => res.arrayBuffer())).rejects.toThrow()
+    let held = true
+    const late = fetch(`${sb.url}${SYNTH}`).then((res) => {
+      held = false
+      return res.status
+    })
+    // Another raw path answers meanwhile; the held one then gets its own answer (no token: 401).
+    expect((await fetch(`${sb.url}/speech/spoken`)).status).toBe(200)
+    expect(held).toBe(true)
+    expect(await late).toBe(401)
+    expect((await control(sb.url, 'GET', '/fault')).body).toEqual([expect.objectContaining({ path: '*', times: 5 })])
+  })
+})
+
 describe('request log', () => {
   it('lists the bodies a path received, in order, with or without the leading "/", until a reset', async () => {
     await callApi(sb.url, VERSION, { appType: 'a' })

@@ -49,6 +49,14 @@ function sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms))
 }
 
+/** Ends the connection with no usable answer. */
+function cut(request: FastifyRequest, reply: FastifyReply): void {
+  reply.hijack()
+  // A cut after the first bytes of an answer: a browser retries a request whose reused
+  // connection closes before any answer, which would undo the fault (and run a handler twice).
+  request.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Length: 100\r\n\r\n{', () => request.raw.socket.destroy())
+}
+
 function originOf(request: FastifyRequest): string {
   const host = request.headers.host
   return host ? `${request.protocol}://${host}` : ''
@@ -159,14 +167,6 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     return reply.code(status).send(envelope)
   }
 
-  /** Ends the connection with no whole answer. */
-  function cut(request: FastifyRequest, reply: FastifyReply): void {
-    reply.hijack()
-    // A cut after the first bytes of an answer: a browser retries a request whose reused
-    // connection closes before any answer, which would undo the fault (and run a handler twice).
-    request.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Length: 100\r\n\r\n{', () => request.raw.socket.destroy())
-  }
-
   // The order websocket.
   await app.register(fastifyWebsocket)
   app.get('/ws/order', { websocket: true }, (socket) => {
@@ -174,11 +174,30 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     sockets.attach(socket)
   })
 
+  // A fault given for a raw service's own path (such as "/speech/text2audio") delays its answer,
+  // drops it or answers a bare status; "*" stays with the business paths.
+  async function rawFault(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> {
+    const path = normalizePath(request.url)
+    const fault = faults.take(path, false)
+    if (!fault) return
+    if (fault.delayMs) {
+      log(`${request.method} ${path} delayed ${fault.delayMs}ms (fault)`)
+      await sleep(fault.delayMs)
+    }
+    if (fault.drop) {
+      log(`${request.method} ${path} dropped (fault)`)
+      cut(request, reply)
+      return reply
+    }
+    if (fault.status !== undefined) return reply.code(fault.status).send({ error: 'fault' })
+  }
+
   // Raw services: one scope per prefix, filled by the modules through `api.mount`.
   const rawPrefixes = new Set([...RAW_PREFIXES, ...api.mounted().keys()])
   for (const prefix of rawPrefixes) {
     await app.register(
       async (scope) => {
+        scope.addHook('onRequest', rawFault)
         if (prefix === '/upload') await scope.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } })
         for (const setup of api.mounted().get(prefix) ?? []) await setup(scope)
       },

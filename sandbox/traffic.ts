@@ -101,10 +101,13 @@ export class FaultBook {
     return queue.length
   }
 
-  /** The fault for the next answer of the path, if any (counting it as used). */
-  take(path: string): Fault | undefined {
+  /**
+   * The fault for the next answer of the path, if any (counting it as used). `anyPath` false: only
+   * a fault given for this very path ("*" stands for the business paths only).
+   */
+  take(path: string, anyPath = true): Fault | undefined {
     const own = normalizePath(path)
-    const key = this.queues.has(own) ? own : ANY_PATH
+    const key = this.queues.has(own) || !anyPath ? own : ANY_PATH
     const queue = this.queues.get(key)
     if (!queue || queue.length === 0) return undefined
     const head = queue[0]

@@ -11,6 +11,7 @@ import { getAppVersion } from '@/api/driver'
 import { useStore } from '@/store'
 import { setupRequest } from '@/utils/request'
 import { startRuntime } from '@/runtime'
+import { installTestHooks } from '@/runtime/e2e'
 import { installLocationCheck } from '@/mixin/locationCheck'
 
 // 1. The page registry is the route table imported above; pages load as their own chunks.
@@ -35,6 +36,9 @@ app.use(pinia)
 // 6. The request layer.
 setupRequest(app)
 
-// 7. Mount, then open the first page.
+// Browser tests only: their build (mode "e2e") carries their hooks, no other build does.
+if (import.meta.env.MODE === 'e2e') installTestHooks()
+
+// 7. Mount, then open the entry page.
 app.mount('#app')
 void startRuntime()

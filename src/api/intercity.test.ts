@@ -12,7 +12,7 @@ vi.mock('@/platform/feedback', () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/runtime/pages', () => ({ reLaunch: () => Promise.resolve() }))
+vi.mock('@/runtime/pages', () => ({ reLaunch: () => Promise.resolve(), isTopOrRelaunching: () => false }))
 
 let sent: { url: string | undefined; body: unknown }[] = []
 

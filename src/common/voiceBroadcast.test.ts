@@ -2,7 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import axios from 'axios'
 import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { useAudioFactory, type AudioError, type AudioPlayer } from '@/platform/audio'
-import { TOKEN_EMPTY_TEXT, TOKEN_FAILED_TEXT, pendingSpeech, resetSpeechForTests, speak, speechAddress } from './voiceBroadcast'
+import {
+  END_MARGIN_MS,
+  STALLED,
+  TOKEN_EMPTY_TEXT,
+  TOKEN_FAILED_TEXT,
+  UNKNOWN_LENGTH_MS,
+  pendingSpeech,
+  resetSpeechForTests,
+  speak,
+  speechAddress,
+} from './voiceBroadcast'
 
 class FakePlayer implements AudioPlayer {
   static made: FakePlayer[] = []
@@ -12,8 +22,10 @@ class FakePlayer implements AudioPlayer {
   loop = false
   played = false
   destroyed = false
+  duration = NaN
   private ended: (() => void)[] = []
   private errors: ((e: AudioError) => void)[] = []
+  private timeUpdates: (() => void)[] = []
   constructor() {
     FakePlayer.made.push(this)
   }
@@ -26,7 +38,9 @@ class FakePlayer implements AudioPlayer {
   onPause() {}
   onWaiting() {}
   onStop() {}
-  onTimeUpdate() {}
+  onTimeUpdate(cb: () => void) {
+    this.timeUpdates.push(cb)
+  }
   onSeeking() {}
   onSeeked() {}
   onEnded(cb: () => void) {
@@ -43,6 +57,11 @@ class FakePlayer implements AudioPlayer {
   }
   fail(e: AudioError = { errCode: 4, errMsg: 'unsupported' }) {
     for (const cb of this.errors) cb(e)
+  }
+  /** The stream has begun to play: its length is known. */
+  playing(seconds: number) {
+    this.duration = seconds
+    for (const cb of this.timeUpdates) cb()
   }
   /** the text of the address, decoded back from its double encoding */
   get text(): string {
@@ -154,6 +173,79 @@ describe('speak', () => {
     FakePlayer.made[0].end()
     await settle()
     expect(FakePlayer.made[1]).toMatchObject({ volume: 0.5, startTime: 0, loop: false })
+  })
+})
+
+describe('a stalled player', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  // When the first item's audio would have ended at the latest; it has neither ended nor failed.
+  it.each([
+    ['a stream that never begins (length unknown)', undefined, UNKNOWN_LENGTH_MS],
+    ['a 4 s stream that stops', 4, 4000 + END_MARGIN_MS],
+    ['a 20 s stream that stops, beyond the bound for an unknown length', 20, 20000 + END_MARGIN_MS],
+    ['an endless stream', Infinity, UNKNOWN_LENGTH_MS],
+  ])('%s is dropped as failed and the next text plays', async (_case, seconds, giveUpAt) => {
+    tokens('voice-1', 'voice-2')
+    const onError = vi.fn()
+    speak({ voiceSet: { tex: '您有新的订单请及时处理' }, audioCallback: { onError } })
+    speak('顾客已取消订单，请及时刷新')
+    await vi.advanceTimersByTimeAsync(0)
+    const [stalled] = FakePlayer.made
+    if (seconds !== undefined) stalled.playing(seconds)
+
+    await vi.advanceTimersByTimeAsync(giveUpAt - 1)
+    expect([FakePlayer.made.length, onError.mock.calls.length, stalled.destroyed]).toEqual([1, 0, false])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(onError).toHaveBeenCalledExactlyOnceWith(STALLED)
+    expect(stalled.destroyed).toBe(true)
+    expect(FakePlayer.made.map((p) => [p.text, p.played])).toEqual([
+      ['您有新的订单请及时处理', true],
+      ['顾客已取消订单，请及时刷新', true],
+    ])
+
+    // A late word from the dropped player does not finish the item now playing.
+    stalled.end()
+    stalled.fail()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pendingSpeech()).toBe(1)
+    expect(onError).toHaveBeenCalledTimes(1)
+    FakePlayer.made[1].end()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pendingSpeech()).toBe(0)
+  })
+
+  it('an item that ends in time is not cut, and each item gets its own time', async () => {
+    tokens('voice-1', 'voice-2')
+    const onError = vi.fn()
+    speak({ voiceSet: { tex: '一' }, audioCallback: { onError } })
+    speak({ voiceSet: { tex: '二' }, audioCallback: { onError } })
+    await vi.advanceTimersByTimeAsync(0)
+    FakePlayer.made[0].playing(2)
+    await vi.advanceTimersByTimeAsync(2000)
+    FakePlayer.made[0].end()
+    await vi.advanceTimersByTimeAsync(0)
+    // The second began 2 s into the first's time: its own bound counts from its start.
+    await vi.advanceTimersByTimeAsync(UNKNOWN_LENGTH_MS - 1)
+    expect(onError).not.toHaveBeenCalled()
+    expect(pendingSpeech()).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(onError).toHaveBeenCalledExactlyOnceWith(STALLED)
+    expect(pendingSpeech()).toBe(0)
+  })
+
+  it('a prepared player that the caller plays is the caller\'s own: no bound cuts it', async () => {
+    tokens('voice-1')
+    const onError = vi.fn()
+    await speak({ voiceSet: { tex: '试听' }, audioCallback: { onError }, returnAudio: true })
+    await vi.advanceTimersByTimeAsync(10 * UNKNOWN_LENGTH_MS)
+    expect(onError).not.toHaveBeenCalled()
+    expect(FakePlayer.made[0].destroyed).toBe(false)
   })
 })
 

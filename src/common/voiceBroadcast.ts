@@ -14,6 +14,15 @@ export const VOICE_TOKEN_PATH = '/user/driver/voice'
 export const TOKEN_FAILED_TEXT = '获取语音tok接口失败'
 export const TOKEN_EMPTY_TEXT = '获取语音tok接口为空'
 const TOKEN_TIMEOUT_MS = 15000
+/**
+ * How long a queued item may take while its audio's length is unknown (its stream has not begun
+ * to play): as long as a business call may take to answer.
+ */
+export const UNKNOWN_LENGTH_MS = 15000
+/** What a queued item may take beyond its audio's length (buffering, the report of its end). */
+export const END_MARGIN_MS = 3000
+/** The failure a queued item is dropped with when its audio neither ended nor failed in time. */
+export const STALLED: AudioError = { errCode: -2, errMsg: 'audio did not end in time' }
 
 export type VoiceParams = Record<string, string | number>
 
@@ -87,7 +96,10 @@ function guarded<A extends unknown[]>(name: string, fn: ((...args: A) => void) |
 
 /**
  * A player for the record with its settings, handlers and address. `done` runs once, after the
- * player ended or failed and has been released.
+ * player ended or failed and has been released. A queued item (one with `done`) that neither
+ * ends nor fails is dropped as failed once its audio's length plus a margin has passed (a bound
+ * while the length is unknown): a stalled stream would otherwise hold the queue, and every later
+ * announcement, for the rest of the run.
  */
 function preparePlayer(record: VoiceRecord, token: string, done?: () => void): AudioPlayer {
   const player = createAudioPlayer()
@@ -106,20 +118,36 @@ function preparePlayer(record: VoiceRecord, token: string, done?: () => void): A
   player.onSeeking(guarded('onSeeking', cb.onSeeking))
   player.onSeeked(guarded('onSeeked', cb.onSeeked))
   let finished = false
-  player.onEnded(() => {
+  let deadline: ReturnType<typeof setTimeout> | undefined
+  const finish = (error?: AudioError) => {
     if (finished) return
     finished = true
-    player.destroy()
-    guarded('onEnded', cb.onEnded)()
+    clearTimeout(deadline)
+    if (error) {
+      guarded('onError', cb.onError)(error)
+      player.destroy()
+    } else {
+      player.destroy()
+      guarded('onEnded', cb.onEnded)()
+    }
     done?.()
-  })
-  player.onError((error) => {
-    if (finished) return
-    finished = true
-    guarded('onError', cb.onError)(error)
-    player.destroy()
-    done?.()
-  })
+  }
+  player.onEnded(() => finish())
+  player.onError((error) => finish(error))
+  if (done) {
+    const giveUpIn = (ms: number) => {
+      clearTimeout(deadline)
+      deadline = setTimeout(() => finish(STALLED), ms)
+    }
+    giveUpIn(UNKNOWN_LENGTH_MS)
+    let lengthKnown = false
+    player.onTimeUpdate(() => {
+      const seconds = player.duration
+      if (lengthKnown || seconds === undefined || !Number.isFinite(seconds) || seconds <= 0) return
+      lengthKnown = true
+      giveUpIn(seconds * 1000 + END_MARGIN_MS)
+    })
+  }
   player.src = speechAddress(voiceParams(token, record.voiceSet))
   return player
 }

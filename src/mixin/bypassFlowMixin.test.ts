@@ -13,7 +13,7 @@ vi.mock('@/platform/feedback', () => ({
   hideLoading: vi.fn(),
 }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn() }))
-vi.mock('@/runtime/pages', () => ({ reLaunch: () => Promise.resolve() }))
+vi.mock('@/runtime/pages', () => ({ reLaunch: () => Promise.resolve(), isTopOrRelaunching: () => false }))
 
 interface Sent {
   url: string | undefined

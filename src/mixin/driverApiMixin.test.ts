@@ -11,7 +11,7 @@ vi.mock('@/platform/feedback', () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/runtime/pages', () => ({ reLaunch: () => Promise.resolve() }))
+vi.mock('@/runtime/pages', () => ({ reLaunch: () => Promise.resolve(), isTopOrRelaunching: () => false }))
 
 interface Sent {
   url: string | undefined

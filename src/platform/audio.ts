@@ -14,6 +14,8 @@ export interface AudioPlayer {
   /** seconds from which playing starts */
   startTime: number
   loop: boolean
+  /** Seconds of audio; NaN (or absent, for a player that cannot tell) while unknown, Infinity for an endless stream. */
+  readonly duration?: number
   play(): void
   pause(): void
   stop(): void
@@ -88,6 +90,9 @@ class HtmlAudioPlayer implements AudioPlayer {
   }
   set volume(value: number) {
     if (this.el) this.el.volume = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 1))
+  }
+  get duration(): number {
+    return this.el?.duration ?? NaN
   }
   get loop(): boolean {
     return this.el?.loop ?? false

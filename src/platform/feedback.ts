@@ -1,16 +1,24 @@
 // Toasts, the loading mask, modals and action sheets, on Vant.
 
-import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
+import { Toast } from 'vant'
 import 'vant/es/toast/style'
-
-type ToastHandle = ReturnType<typeof vantToast>
+import { mountOverlay, type Overlay } from './overlay'
 
 // The loading mask and message toasts are separate layers: hiding the mask must not take
 // a message off the screen, and a message must not lift the mask.
-allowMultipleToast(true)
+let messageToast: Overlay | null = null
+let loadingToast: Overlay | null = null
 
-let messageToast: ToastHandle | null = null
-let loadingToast: ToastHandle | null = null
+/** A toast in a root of its own, unmounted once it has closed, however soon that is. */
+function openToast(props: Record<string, unknown>): Overlay {
+  return mountOverlay(Toast, (close) => ({
+    ...props,
+    teleport: 'body',
+    'onUpdate:show': (show: boolean) => {
+      if (!show) close()
+    },
+  }))
+}
 
 export interface ToastOptions {
   title: string
@@ -24,7 +32,7 @@ export function showToast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts, icon: 'none' } : opts
   messageToast?.close()
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  messageToast = vantToast({
+  messageToast = openToast({
     type,
     message: o.title,
     duration: o.duration ?? 1500,
@@ -42,7 +50,8 @@ export function hideToast(): void {
 /** The modal loading mask; touches on the page are blocked while it shows. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingToast?.close()
-  loadingToast = showLoadingToast({
+  loadingToast = openToast({
+    type: 'loading',
     message: opts.title ?? '加载中',
     forbidClick: opts.mask ?? true,
     duration: 0,

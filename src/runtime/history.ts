@@ -11,8 +11,6 @@ export interface HistoryPort {
   /** Goes back several entries in one step. */
   go(delta: number): void
   onPop(handler: () => void): void
-  /** The hash part of the address the app was opened with. */
-  initialHash(): string
 }
 
 export const browserHistory: HistoryPort = {
@@ -31,16 +29,13 @@ export const browserHistory: HistoryPort = {
   onPop(handler) {
     window.addEventListener('popstate', handler)
   },
-  initialHash() {
-    return window.location.hash
-  },
 }
 
-/** A history that records what the runtime does, for tests. */
-export function memoryHistory(): HistoryPort & { entries: string[]; index: number; left: number; pressBack(): void } {
+/** A history that records what the runtime does, for tests; `address` is the one the app is opened at. */
+export function memoryHistory(address = ''): HistoryPort & { entries: string[]; index: number; left: number; pressBack(): void } {
   const pop: Array<() => void> = []
   const h = {
-    entries: [''] as string[],
+    entries: [address] as string[],
     index: 0,
     /** How many times a back went past the app's first entry. */
     left: 0,
@@ -69,9 +64,6 @@ export function memoryHistory(): HistoryPort & { entries: string[]; index: numbe
     },
     onPop(handler: () => void) {
       pop.push(handler)
-    },
-    initialHash() {
-      return ''
     },
   }
   return h

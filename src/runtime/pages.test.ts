@@ -8,6 +8,7 @@ import { memoryHistory } from './history'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePageLife, type PageLife } from './hooks'
 import {
   getCurrentPages,
+  isTopOrRelaunching,
   navigateBack,
   navigateTo,
   pressBackKey,
@@ -236,16 +237,42 @@ describe('address mirroring', () => {
   })
 
   it.each([
-    ['a built page', `#/${HISTORY}?id=3`, HISTORY, { id: '3' }],
-    ['a page without a file', `#/${UNBUILT}`, HOME, {}],
-    ['an unknown page', '#/pages/nowhere/page', HOME, {}],
-    ['nothing', '', HOME, {}],
-  ])('starts on the page of the address for %s, else on the entry page', async (_, hash, route, options) => {
-    const h = memoryHistory()
-    h.initialHash = () => hash
-    await start(undefined, h)
-    expect(routes()).toEqual([route])
-    expect(stack[0].options).toEqual(options)
+    ['a built page', `#/${HISTORY}?id=3`],
+    ['a page without a file', `#/${UNBUILT}`],
+    ['an unknown page', '#/pages/nowhere/page'],
+    ['nothing', ''],
+  ])('a start opens the entry page whatever the address names (%s), and the address follows it', async (_, hash) => {
+    await start(undefined, memoryHistory(hash))
+    expect(routes()).toEqual([HOME])
+    expect(stack[0].options).toEqual({})
+    expect(log).toEqual(['home.load {}', 'home.show', 'home.ready'])
+    expect([hist.index, address()]).toEqual([0, `#/${HOME}`])
+  })
+})
+
+describe('where a re-launch is going', () => {
+  it('tells whether a page is on top or a re-launch to it is under way', async () => {
+    let release: () => void = () => {}
+    const gate = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    const slowLoad = (path: string) =>
+      path === LOGIN ? () => gate.then(() => ({ default: built[LOGIN] })) : loadPage(path)
+    hist = memoryHistory()
+    await startRuntime({ history: hist, url: '/' + SETTING, loadPage: slowLoad, watchVisibility: false })
+    expect(isTopOrRelaunching('/' + LOGIN)).toBe(false)
+    const going = reLaunch('/pages/public/login?from=expired')
+    // Asked for, its page not even fetched yet.
+    expect([isTopOrRelaunching('/' + LOGIN), isTopOrRelaunching(LOGIN), isTopOrRelaunching('/' + SETTING)]).toEqual([true, true, true])
+    release()
+    await going
+    expect(routes()).toEqual([LOGIN])
+    expect([isTopOrRelaunching('/' + LOGIN), isTopOrRelaunching('/' + SETTING)]).toEqual([true, false])
+    await navigateTo('/' + HISTORY)
+    expect(isTopOrRelaunching('/' + LOGIN)).toBe(false)
+    // A re-launch that fails leaves nothing under way.
+    await expect(reLaunch('/' + UNBUILT)).rejects.toThrow()
+    expect(isTopOrRelaunching('/' + UNBUILT)).toBe(false)
   })
 })
 

@@ -223,6 +223,15 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Resolves once every navigation asked for so far, and any they asked for, has run. */
+export async function navigationsDone(): Promise<void> {
+  let seen: Promise<unknown>
+  do {
+    seen = queue
+    await seen
+  } while (seen !== queue)
+}
+
 export interface NavigateOptions {
   url: string
 }
@@ -264,8 +273,24 @@ export function redirectTo(opts: NavigateOptions | string): Promise<void> {
   })
 }
 
+// Re-launches asked for and not yet done, by the page they open.
+const relaunchesTo = new Map<string, number>()
+
+/** Whether the page (an address or a route) is on top, or a re-launch to it is under way. */
+export function isTopOrRelaunching(url: string): boolean {
+  const path = parseUrl(url).path
+  return topPage()?.route === path || (relaunchesTo.get(path) ?? 0) > 0
+}
+
 export function reLaunch(opts: NavigateOptions | string): Promise<void> {
   const url = typeof opts === 'string' ? opts : opts.url
+  const target = parseUrl(url).path
+  relaunchesTo.set(target, (relaunchesTo.get(target) ?? 0) + 1)
+  const done = () => {
+    const left = (relaunchesTo.get(target) ?? 1) - 1
+    if (left > 0) relaunchesTo.set(target, left)
+    else relaunchesTo.delete(target)
+  }
   return serial(async () => {
     const { def, component, query } = await resolvePage(url)
     for (let i = stack.length - 1; i >= 0; i--) unloadPage(stack[i])
@@ -274,7 +299,7 @@ export function reLaunch(opts: NavigateOptions | string): Promise<void> {
     stack.push(entry)
     syncHistory()
     await openEntry(entry)
-  })
+  }).finally(done)
 }
 
 export function navigateBack(opts: { delta?: number } | number = 1): Promise<void> {
@@ -403,7 +428,7 @@ function setAppVisible(visible: boolean): void {
 
 export interface StartOptions {
   history?: HistoryPort
-  /** Opens this page instead of the entry page (or the one named in the address). */
+  /** Opens this page instead of the entry page (tests). */
   url?: string
   /** Finds a page's chunk; the route table's own by default. */
   loadPage?: Loader
@@ -411,18 +436,18 @@ export interface StartOptions {
   watchVisibility?: boolean
 }
 
-/** Opens the first page and runs the app's launch and show hooks. */
+/**
+ * Opens the first page and runs the app's launch and show hooks. A load or reload of the app is
+ * its start, so it opens the entry page, whatever page the address names: the entry page's load
+ * checks the login and the safety quiz before the driver works on any other page.
+ */
 export async function startRuntime(opts: StartOptions = {}): Promise<void> {
   if (started) throw new Error('runtime already started')
   started = true
   history = opts.history ?? browserHistory
   loadPage = opts.loadPage ?? pageLoader
   history.onPop(onHistoryPop)
-  let url = opts.url
-  if (!url) {
-    const fromAddress = history.initialHash().replace(/^#/, '')
-    url = fromAddress && findRoute(parseUrl(fromAddress).path) && loadPage(parseUrl(fromAddress).path) ? fromAddress : entryPage
-  }
+  const url = opts.url ?? entryPage
   for (const fn of appHooks.launch) fn()
   for (const fn of appHooks.show) fn()
   if (opts.watchVisibility !== false && typeof document !== 'undefined') {
@@ -446,5 +471,6 @@ export function resetRuntime(): void {
   appHooks.hide.splice(0)
   backInterceptors.splice(0)
   opening.clear()
+  relaunchesTo.clear()
   queue = Promise.resolve()
 }

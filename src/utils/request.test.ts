@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { getStorageSync, memoryBackend, removeStorageSync, setStorageSync, useStorageBackend } from '@/platform/storage'
-import { reLaunch } from '@/runtime/pages'
+import { isTopOrRelaunching, reLaunch } from '@/runtime/pages'
 import { $off, $on } from '@/runtime/bus'
 import { http, post, setupRequest, PAGING_ERROR_EVENT, TransportError } from './request'
 import { joinUrl } from './url'
@@ -21,7 +21,16 @@ vi.mock('@/platform/feedback', () => ({
     mask.visible = false
   }),
 }))
-vi.mock('@/runtime/pages', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
+// The page stack as the request layer sees it: whether the login page is on top or on its way.
+const nav = vi.hoisted(() => ({ loginAhead: false }))
+vi.mock('@/runtime/pages', () => ({
+  isTopOrRelaunching: vi.fn((url: string) => url === '/pages/public/login' && nav.loginAhead),
+  // A re-launch puts the login page on top.
+  reLaunch: vi.fn(() => {
+    nav.loginAhead = true
+    return Promise.resolve()
+  }),
+}))
 
 type Reply = (cfg: InternalAxiosRequestConfig) => Promise<AxiosResponse>
 
@@ -50,6 +59,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}))
   mask.visible = false
+  nav.loginAhead = false
   sent = []
   useStorageBackend(memoryBackend())
   setStorageSync('accessToken', 'TK-secret-1')
@@ -105,12 +115,12 @@ describe('outcome of an answer', () => {
 
   it('overlapping "1401" answers re-launch the login page once', async () => {
     let finish: () => void = () => {}
-    vi.mocked(reLaunch).mockImplementation(
-      () =>
-        new Promise<void>((resolve) => {
-          finish = resolve
-        }),
-    )
+    vi.mocked(reLaunch).mockImplementation(() => {
+      nav.loginAhead = true
+      return new Promise<void>((resolve) => {
+        finish = resolve
+      })
+    })
     const a = held()
     const b = held()
     const c = held()
@@ -123,16 +133,21 @@ describe('outcome of an answer', () => {
     expect(reLaunch).toHaveBeenCalledTimes(1)
     // Still on the way to the login page when the third answer arrives.
     c.release({ code: '1401', msg: '登录已过期' })
-    await calls[2]
-    expect(reLaunch).toHaveBeenCalledTimes(1)
+    await expect(calls[2]).resolves.toBeUndefined()
     finish()
     await flushPromises()
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual(['登录已过期', '登录已过期', '登录已过期'])
+  })
 
-    // A later expiry, once the login page is open, re-launches it again.
-    vi.mocked(reLaunch).mockImplementation(() => Promise.resolve())
-    reply = envelope('1401', '登录已过期')
-    await post('/d')
-    expect(reLaunch).toHaveBeenCalledTimes(2)
+  it('"1401" answered while the login page is on top shows its message and re-launches nothing', async () => {
+    // The login page's own version query: a re-launch would load the page, which asks again.
+    nav.loginAhead = true
+    reply = envelope('1401', '登录已过期，请重新登录')
+    for (let i = 0; i < 5; i++) await expect(post('/user/app/version', { appType: 'driver_android' })).resolves.toBeUndefined()
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(toasts()).toHaveLength(5)
+    expect(isTopOrRelaunching).toHaveBeenCalledWith('/pages/public/login')
   })
 
   it('a failed re-launch does not stop the next one', async () => {

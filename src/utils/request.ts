@@ -7,7 +7,7 @@ import { config } from '@/config'
 import { redact } from '@/common/redact'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { $emit } from '@/runtime/bus'
-import { reLaunch } from '@/runtime/pages'
+import { isTopOrRelaunching, reLaunch } from '@/runtime/pages'
 import { joinUrl } from './url'
 import { storedToken } from '@/common/session'
 
@@ -90,16 +90,12 @@ function toast(text: string): void {
   if (text) showToast({ title: text, icon: 'none' })
 }
 
-let relaunching = false
 function backToLoginPage(): void {
-  // Several calls of one page may all come back "1401"; one re-launch serves them all.
-  if (relaunching) return
-  relaunching = true
-  reLaunch({ url: LOGIN_PAGE })
-    .catch(() => undefined)
-    .finally(() => {
-      relaunching = false
-    })
+  // Already there, or on the way: the login page's own calls may answer "1401" too, and a
+  // re-launch would load the page again, whose load asks again, without end. Several calls of
+  // one page coming back "1401" likewise share the one re-launch.
+  if (isTopOrRelaunching(LOGIN_PAGE)) return
+  reLaunch({ url: LOGIN_PAGE }).catch(() => undefined)
 }
 
 function settle(envelope: unknown): unknown {
