@@ -21,7 +21,7 @@ import {
   type ListPickerName,
   type PictureLists,
   type TextValues,
-} from '@/common/registrationFields'
+} from '@/lines/registration/registrationFields'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { UPLOAD_FAILED_TEXT, useUpload, type PickerConfirmEvent, type PickerOption, type UploadItem, type UploadMixin } from './upload'
 
