@@ -83,3 +83,18 @@ describe('newest query wins', () => {
     expect(total.value).toBe(0)
   })
 })
+
+describe('a list whose query the driver does not change', () => {
+  it('keeps its rows while the first page loads again, and a refusal keeps them and offers the reload', async () => {
+    const sink = { complete: vi.fn() }
+    const rows = ref<unknown[]>(['former row'])
+    const query = useLatestQuery({ list: ref(sink), rows, clearRows: false, refusal: 'failed' })
+    query.load(1, () => Promise.resolve({ code: '9999', msg: '系统繁忙', data: null }), () => ['never'])
+    expect(rows.value).toEqual(['former row'])
+    await tick()
+    expect(sink.complete.mock.calls).toEqual([[false]])
+    query.load(1, () => Promise.resolve({ list: ['new'] }), (a) => a.list)
+    await tick()
+    expect(sink.complete.mock.calls[1]).toEqual([['new']])
+  })
+})

@@ -21,7 +21,7 @@ import {
   type ListPickerName,
   type PictureLists,
   type TextValues,
-} from '@/common/registrationFields'
+} from '@/lines/registration/registrationFields'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { UPLOAD_FAILED_TEXT, useUpload, type PickerConfirmEvent, type PickerOption, type UploadItem, type UploadMixin } from './upload'
 
@@ -58,6 +58,8 @@ export interface RegistrationForm {
   picker: Ref<ListPickerName | null>
   pickerColumns(name: ListPickerName): PickerOption[]
   setValue(key: string, value: string): void
+  /** The vehicle question's answer: 1 own vehicle, 0 none. */
+  setCarApply(value: number): void
   handleTap(name: ListPickerName): void
   selectConfirm(event: PickerConfirmEvent): void
   selectCancel(): void
@@ -68,7 +70,9 @@ export interface RegistrationForm {
   close(): void
   /** Toasts every failing field of the groups in turn; true when none failed. */
   check(groups: readonly GroupName[], messages?: Readonly<Record<string, string>>): boolean
-  /** The groups the check walks: the vehicle group only with an own vehicle. */
+  /** Whether a group's fields are shown and checked: the vehicle group only with an own vehicle. */
+  showsGroup(group: GroupName): boolean
+  /** The groups the check walks, those of `groups` that are shown. */
   groupsToCheck(groups: readonly GroupName[]): GroupName[]
   buildParams(topInfo: TopInfo): AuthenticationParams
   /**
@@ -119,6 +123,10 @@ export function useRegistrationForm(): RegistrationForm {
     values[key] = value
   }
 
+  function setCarApply(value: number): void {
+    isCarApply.value = value
+  }
+
   function pickerColumns(name: ListPickerName): PickerOption[] {
     return PICK_LISTS[name].map((t) => ({ text: t, value: t }))
   }
@@ -160,8 +168,12 @@ export function useRegistrationForm(): RegistrationForm {
     upload.carModelshow.value = false
   }
 
+  function showsGroup(group: GroupName): boolean {
+    return group !== 'car' || isCarApply.value === 1
+  }
+
   function groupsToCheck(groups: readonly GroupName[]): GroupName[] {
-    return groups.filter((g) => g !== 'car' || isCarApply.value === 1)
+    return groups.filter(showsGroup)
   }
 
   function check(groups: readonly GroupName[], messages: Readonly<Record<string, string>> = {}): boolean {
@@ -232,6 +244,7 @@ export function useRegistrationForm(): RegistrationForm {
     picker,
     pickerColumns,
     setValue,
+    setCarApply,
     handleTap,
     selectConfirm,
     selectCancel,
@@ -240,6 +253,7 @@ export function useRegistrationForm(): RegistrationForm {
     confirm,
     close,
     check,
+    showsGroup,
     groupsToCheck,
     buildParams,
     submitFields,

@@ -3,7 +3,7 @@
 
 import { ref, type Ref } from 'vue'
 import { uploadFilehttp } from '@/api/other'
-import { CAR_TYPES, DRIVER_TYPES } from '@/common/registrationFields'
+import { CAR_TYPES, DRIVER_TYPES } from '@/lines/registration/registrationFields'
 import { showToast } from '@/platform/feedback'
 import { uploadFile } from '@/platform/upload'
 import { storedDriverToken } from '@/common/session'

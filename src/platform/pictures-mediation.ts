@@ -1,5 +1,8 @@
-// Sending one picture to the upload server: multipart POST with the picture in the field "file"
-// and the driver's token in `Authorization`. The answer is JSON text, read as it comes.
+// Sending one dispute picture to the upload server through the app's one upload transport
+// (multipart POST, the picture in the field "file", the driver's token in `Authorization`, the
+// kit's upload time-out). The answer is JSON text, read as it comes.
+
+import { uploadFile } from './upload'
 
 export interface PictureUpload {
   url: string
@@ -11,15 +14,16 @@ export interface PictureUpload {
 
 /** Resolves with the parsed answer (null when it is not JSON); fails on a transport error or a non-2xx status. */
 export async function uploadPicture(opts: PictureUpload): Promise<unknown> {
-  const form = new FormData()
-  form.append('file', opts.file, opts.name ?? (opts.file instanceof File ? opts.file.name : 'picture.jpg'))
-  const headers: Record<string, string> = {}
-  if (opts.token) headers.Authorization = opts.token
-  const res = await fetch(opts.url, { method: 'POST', body: form, headers })
-  if (!res.ok) throw new Error(`uploadFile:fail status ${res.status}`)
-  const text = await res.text()
+  const res = await uploadFile({
+    url: opts.url,
+    file: opts.file,
+    name: 'file',
+    fileName: opts.name ?? (opts.file instanceof File ? opts.file.name : 'picture.jpg'),
+    header: opts.token ? { Authorization: opts.token } : {},
+  })
+  if (res.statusCode < 200 || res.statusCode >= 300) throw new Error(`uploadFile:fail status ${res.statusCode}`)
   try {
-    return JSON.parse(text) as unknown
+    return JSON.parse(res.data) as unknown
   } catch {
     return null
   }

@@ -9,7 +9,7 @@ import { http, setupRequest } from '@/utils/request'
 import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { uploadFile } from '@/platform/upload'
-import { FIELDS, GROUPS, emptyRuleInfo, type GroupName } from '@/common/registrationFields'
+import { FIELDS, GROUPS, emptyRuleInfo, type GroupName } from '@/lines/registration/registrationFields'
 import type { RuleInfo } from '@/api/types'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))

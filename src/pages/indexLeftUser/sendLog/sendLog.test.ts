@@ -14,14 +14,14 @@ type Envelope = { code: string; msg: string; data?: unknown }
 const LOG = '/user/driverSendMsg/getSendRecordListByDriver'
 const row = (n: number) => ({ orderNum: `DX${n}`, createTime: new Date(2024, 4, 1, 8, 5, n).getTime(), userPhone: '13700000000', lineName: '临沂—济南' })
 
-let answers: Array<Envelope | 'drop'>
+let answers: Array<Envelope | 'drop' | Promise<Envelope>>
 let sent: Array<{ pageNum: number; createTimeStart: string }>
 let wrapper: VueWrapper
 
 const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   const body = JSON.parse(String(config.data)) as { data: { pageNum: number; createTimeStart: string } }
   if (config.apiPath === LOG) sent.push(body.data)
-  const answer = answers.shift() ?? { code: '0000', msg: '', data: { list: [], total: 0 } }
+  const answer = await (answers.shift() ?? { code: '0000', msg: '', data: { list: [], total: 0 } })
   if (answer === 'drop') throw new Error('network down')
   return { data: answer, status: 200, statusText: 'OK', headers: {}, config }
 }
@@ -92,6 +92,26 @@ describe('send log', () => {
     await bottom()
     expect(sent.map((s) => s.pageNum)).toEqual([1, 2, 2, 2, 3])
     expect(numbers()).toEqual(['DX1', 'DX2'])
+  })
+
+  it('a new date range replaces the list: a late page of the former range never joins it', async () => {
+    let lateOldPage!: (e: Envelope) => void
+    answers = [
+      { code: '0000', msg: '', data: { list: [row(1)], total: 30 } },
+      new Promise<Envelope>((resolve) => (lateOldPage = resolve)),
+      { code: '0000', msg: '', data: { list: [row(7)], total: 1 } },
+    ]
+    await open()
+    await bottom()
+    await wrapper.find('[data-test="start"]').trigger('click')
+    await settle()
+    wrapper.findComponent({ name: 'VanDatePicker' }).vm.$emit('confirm', { selectedValues: ['2024', '05', '01'] })
+    await settle()
+    lateOldPage({ code: '0000', msg: '', data: { list: [row(2)], total: 30 } })
+    await settle()
+    expect(sent.map((s) => [s.createTimeStart, s.pageNum]).slice(1)).toEqual([[sent[0].createTimeStart, 2], ['2024-05-01', 1]])
+    expect(numbers()).toEqual(['DX7'])
+    expect(wrapper.find('[data-test="total"]').text()).toBe('1')
   })
 
   it('a day without records shows its bar and a total of 0, no text of its own; the date pickers carry no title', async () => {

@@ -1,4 +1,10 @@
-// Labels of an invoice record on the history card and the detail page.
+// Labels of the invoice pages: the order page's title by line, and an invoice record on the
+// history card and the detail page.
+
+/** The order page's title by the invoice scheme's line: 1 intercity, 2 in-city; none for others. */
+export function orderPageTitle(type: string): string | undefined {
+  return type === '1' ? '预约出行开票' : type === '2' ? '市内开票' : undefined
+}
 
 export function historyStatusLabel(status: unknown): string {
   switch (String(status)) {

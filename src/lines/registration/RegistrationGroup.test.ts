@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import RegistrationGroup from './RegistrationGroup.vue'
-import { CAR_TYPES, DRIVER_TYPES, FIELDS, GROUPS, PICK_LISTS, checkGroup, emptyLists, emptyRuleInfo, emptyValues, operatorList, type GroupName } from '@/common/registrationFields'
+import { CAR_TYPES, DRIVER_TYPES, FIELDS, GROUPS, PICK_LISTS, checkGroup, emptyLists, emptyRuleInfo, emptyValues, operatorList, type GroupName } from '@/lines/registration/registrationFields'
 import { useRegistrationForm } from '@/mixin/registrationForm'
 
 type Kind = 'picture' | 'text' | 'date' | 'list' | 'column'
