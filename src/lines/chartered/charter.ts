@@ -45,7 +45,7 @@ export function canRecordPassengers(order: CharteredDetail | null): boolean {
 }
 
 /** The passenger phone rule, checked with all white space removed. */
-export { isPassengerPhone } from '@/components/passengerOrder/rules'
+export { isPassengerPhone } from '@/lines/passengers/rules'
 
 /** Raised by the passenger form once a passenger is on record; no payload. */
 export const UPDATE_USER = 'upDateUser'

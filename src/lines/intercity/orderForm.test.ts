@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applyPassenger, applyPoint, applyPrice, checkForm, initialForm, totalText } from './orderForm'
-import { isPassengerPhone } from './rules'
+import { isPassengerPhone } from '@/lines/passengers/rules'
 
 const filled = () => {
   const f = initialForm()

@@ -4,7 +4,7 @@
 import type { AssistOrderBody, IntercityPriceBody, TripPrice } from '@/api/intercity'
 import type { IdValue } from '@/api/types'
 import { centsToText, sumCents, toCents } from '@/common/money'
-import { idTypeLabel, isPassengerPhone } from './rules'
+import { idTypeLabel, isPassengerPhone } from '@/lines/passengers/rules'
 
 export const START_TEXT = '出发地'
 export const END_TEXT = '去哪儿?'

@@ -3,7 +3,7 @@ import { createHarness, ok, refused, settle, type Harness } from '@/components/c
 import { buildUrl, navigateBack, navigateTo } from '@/runtime'
 import { useWechatBackend, WechatError, type PaymentRequest } from '@/platform/wechat'
 import { dayjs } from '@/common/date'
-import { countText, payCodePicture, remainingMs } from '@/components/addressChange/payCode'
+import { countText, payCodePicture, remainingMs } from '@/lines/intercity/addressChange/payCode'
 import Page from './changeAddesspay.vue'
 
 const toasts: string[] = []
