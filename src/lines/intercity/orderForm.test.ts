@@ -40,6 +40,15 @@ describe('order form', () => {
     expect(f.idTypeLabel).toBe('护照')
   })
 
+  it('a frequent passenger of a type the form does not offer is not labelled an identity card', () => {
+    const f = initialForm()
+    // the type goes out as it came, so the label says "其他"
+    applyPassenger(f, { name: 'A', idType: 'hkmo' })
+    expect([f.idType, f.idTypeLabel]).toEqual(['hkmo', '其他'])
+    applyPassenger(f, { name: 'A' })
+    expect([f.idType, f.idTypeLabel]).toEqual(['idcard', '身份证'])
+  })
+
   it('totals in cents and a refusal zeroes everything', () => {
     const f = initialForm()
     applyPrice(f, { seatPrice: 0.1, pickUpPrice: 0.2, sendPrice: '5' as unknown as number })

@@ -4,7 +4,7 @@
 import type { AssistOrderBody, IntercityPriceBody, TripPrice } from '@/api/intercity'
 import type { IdValue } from '@/api/types'
 import { centsToText, sumCents, toCents } from '@/common/money'
-import { idTypeLabel, isPassengerPhone } from '@/lines/passengers/rules'
+import { idTypeLabel, passengerProblem } from '@/lines/passengers/rules'
 
 export const START_TEXT = '出发地'
 export const END_TEXT = '去哪儿?'
@@ -144,9 +144,8 @@ export const totalText = (form: OrderFormState): string => centsToText(totalCent
 export function checkForm(form: OrderFormState): string | null {
   if (form.startAddress === START_TEXT) return '请选择上车地址'
   if (form.endAddress === END_TEXT) return '请选择下车地址'
-  if (!form.name) return '请填写姓名'
-  if (!isPassengerPhone(form.phone)) return '请填写正确的手机号'
-  if (!form.idNum) return '请填写证件号'
+  const problem = passengerProblem(form, ['name', 'phone', 'idNum'])
+  if (problem) return problem
   if (form.idNum.length < 5) return '证件号码不能少于5位'
   return null
 }
