@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applyPassenger, applyPoint, applyPrice, checkForm, initialForm, totalText } from './orderForm'
+import { parseUrl, buildUrl } from '@/runtime'
+import { applyPassenger, applyPoint, applyPrice, checkForm, initialForm, orderQueryOf, readOrderQuery, totalText } from './orderForm'
 import { isPassengerPhone } from '@/lines/passengers/rules'
 
 const filled = () => {
@@ -55,5 +56,21 @@ describe('order form', () => {
     expect(totalText(f)).toBe('5.30')
     applyPrice(f, null)
     expect([f.seatPrice, f.pickUpPrice, f.sendPrice, totalText(f)]).toEqual([0, 0, 0, '0.00'])
+  })
+
+  it('reads back what the board hands it for a free seat', () => {
+    const shift = { id: 501, lineId: 1, startStationId: 11, endStationId: 13, isBuyRemaining: 0, startCity: '昆明', endCity: '大理', seatList: [], lockTag: 1 }
+    const url = buildUrl('/pages/intercity/replaceOrder', orderQueryOf(shift, { id: 50101, seatNum: 1, status: 1 }))
+    expect(readOrderQuery(parseUrl(url).query)).toEqual({
+      lineId: '1',
+      shiftId: '501',
+      startStationId: '11',
+      endStationId: '13',
+      seatId: '50101',
+      isBuyRemaining: '0',
+      startCity: '昆明',
+      endCity: '大理',
+      seatNum: '1',
+    })
   })
 })

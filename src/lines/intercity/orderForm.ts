@@ -1,7 +1,7 @@
 // The order a driver places for a passenger: the form's starting state, the points and passenger
 // handed in by other pages, the price, the checks before sending and the body that is sent.
 
-import type { AssistOrderBody, IntercityPriceBody, TripPrice } from '@/api/intercity'
+import type { AssistOrderBody, IntercityPriceBody, SeatRecord, ShiftRecord, TripPrice } from '@/api/intercity'
 import type { IdValue } from '@/api/types'
 import { centsToText, sumCents, toCents } from '@/common/money'
 import { idTypeLabel, passengerProblem } from '@/lines/passengers/rules'
@@ -32,6 +32,23 @@ export const QUERY_KEYS: ReadonlyArray<keyof OrderQuery> = [
   'endCity',
   'seatNum',
 ]
+
+type QueryValue = string | number | undefined
+
+/** The form's query as the board opens it for a free seat of the shown shift. */
+export function orderQueryOf(shift: ShiftRecord, seat: SeatRecord): Record<keyof OrderQuery, QueryValue> {
+  return {
+    lineId: shift.lineId,
+    shiftId: shift.id,
+    startStationId: shift.startStationId,
+    endStationId: shift.endStationId,
+    seatId: seat.id,
+    isBuyRemaining: shift.isBuyRemaining,
+    startCity: shift.startCity,
+    endCity: shift.endCity,
+    seatNum: seat.seatNum,
+  }
+}
 
 export function readOrderQuery(q: Record<string, string | undefined>): OrderQuery {
   const out = {} as OrderQuery
