@@ -12,7 +12,6 @@ import * as records from './records'
 import * as registration from './registration'
 import * as notices from './notices'
 import * as intercityOrders from './intercity-orders'
-import * as intercityAddress from './intercity-address'
 import * as intercityParcels from './intercity-parcels'
 import * as diverted from './diverted'
 import * as shuttle from './shuttle'
@@ -30,7 +29,6 @@ export const modules: readonly ApiModule[] = [
   registration,
   notices,
   intercityOrders,
-  intercityAddress,
   intercityParcels,
   diverted,
   shuttle,

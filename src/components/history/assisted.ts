@@ -2,7 +2,7 @@
 // payment window of an unpaid order.
 
 import { buildUrl } from '@/runtime'
-import { dayjs } from '@/common/date'
+import { ASSISTED_ORDER_WINDOW_MS, windowLeft } from '@/lines/intercity/payWindow'
 import type { AssistOrderDetail, AssistOrderRow } from '@/api/types'
 
 export interface AssistAction {
@@ -67,25 +67,5 @@ export const detailActionUrl = (order: AssistOrderDetail): string | undefined =>
   return action && actionUrl(action.kind, order, order.totalPrice)
 }
 
-/** The server's window for paying an order placed for a passenger. */
-export const PAY_WINDOW_MS = 299 * 1000
-
-/** Milliseconds left to pay; NaN when the order time cannot be read. */
-export function payRemaining(orderTime: unknown, now: number = Date.now()): number {
-  if (orderTime === null || orderTime === undefined || orderTime === '') return Number.NaN
-  const placed = dayjs(orderTime as string | number)
-  return placed.isValid() ? placed.valueOf() + PAY_WINDOW_MS - now : Number.NaN
-}
-
-export interface CountDownParts {
-  days: number
-  hours: number
-  minutes: number
-  seconds: number
-}
-
-/** "m 分s 秒" with non-breaking spaces and no leading zeros; hours fold into the minutes. */
-export function countDownText(t: CountDownParts): string {
-  const minutes = t.days * 1440 + t.hours * 60 + t.minutes
-  return `${minutes}\u00a0分${t.seconds}\u00a0秒`
-}
+/** Milliseconds left to pay at `now`; NaN when the order time cannot be read. */
+export const payRemaining = (orderTime: unknown, now?: number): number => windowLeft(orderTime, ASSISTED_ORDER_WINDOW_MS, now)

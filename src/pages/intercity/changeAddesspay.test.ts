@@ -3,7 +3,8 @@ import { createHarness, ok, refused, settle, type Harness } from '@/components/c
 import { buildUrl, navigateBack, navigateTo } from '@/runtime'
 import { useWechatBackend, WechatError, type PaymentRequest } from '@/platform/wechat'
 import { dayjs } from '@/common/date'
-import { countText, payCodePicture, remainingMs } from '@/components/addressChange/payCode'
+import { payCodePicture, remainingMs } from '@/lines/intercity/addressChange/payCode'
+import { countDownText } from '@/lines/intercity/payWindow'
 import Page from './changeAddesspay.vue'
 
 const toasts: string[] = []
@@ -153,7 +154,7 @@ describe('payment window and code', () => {
     expect(remainingMs('2027-01-01 10:00:00', now)).toBe(599_000)
     expect(remainingMs('2027-01-01 09:50:01', now)).toBe(0)
     expect(remainingMs(undefined, now)).toBeNaN()
-    expect(countText(9, 5)).toBe('9\u00a0分5\u00a0秒')
+    expect(countDownText({ days: 0, hours: 0, minutes: 9, seconds: 5 })).toBe('9\u00a0分5\u00a0秒')
   })
 
   it('shows a picture address as it is and draws a payment link', async () => {

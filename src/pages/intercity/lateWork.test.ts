@@ -31,8 +31,8 @@ vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/com
 vi.mock('@/platform/systemMap', () => ({ openLocation: () => Promise.resolve() }))
 vi.mock('qrcode', () => ({ default: { toCanvas: () => Promise.resolve() } }))
 vi.mock('vant/es/count-down/style/index', () => ({}))
-vi.mock('@/components/signature/commitment', () => ({ uploadSignature: () => Promise.resolve('https://files.example/sign.png') }))
-vi.mock('@/components/signature/SignaturePad.vue', async () => {
+vi.mock('@/lines/intercity/signature/commitment', () => ({ uploadSignature: () => Promise.resolve('https://files.example/sign.png') }))
+vi.mock('@/lines/intercity/signature/SignaturePad.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return {
     default: defineComponent({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, ok, settle, type Harness } from '@/components/city/pageHarness'
 import { fake, lastRegion, regionEvent } from '@/components/addressChange/testFakes'
 import { $off, $on, buildUrl, getCurrentPages, navigateTo } from '@/runtime'
-import type { SelAddressPayload } from '@/components/addressChange/addressMap'
+import type { SelAddressPayload } from '@/lines/intercity/addressChange/addressMap'
 import Page from './selAddress.vue'
 
 const toasts: string[] = []

@@ -22,6 +22,11 @@ export function openPassengerForm(id: IdValue): void {
   navigateTo({ url: buildUrl('/pages/charteredBus/perfectInfo', { id: String(id) }) }).catch(() => undefined)
 }
 
+/** The board's and the records' card opens the order's detail. */
+export function openCharterDetail(id: IdValue): void {
+  navigateTo({ url: buildUrl('/pages/charteredBus/charteredDetail', { id: String(id) }) }).catch(() => undefined)
+}
+
 export function useCharterService(options: CharterServiceOptions): {
   dialog: Ref<CharterDialog | null>
   act: (id: IdValue, action: ServiceAction) => Promise<void>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { canRecordPassengers, idTypeLabel, isPassengerPhone, kindLabel, serviceAction, statusLabel } from './charter'
+import { canRecordPassengers, kindLabel, serviceAction, statusLabel } from './charter'
+import { idTypeLabel, isPassengerPhone } from '@/lines/passengers/rules'
 
 describe('chartered order texts', () => {
   it.each([

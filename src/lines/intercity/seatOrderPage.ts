@@ -1,5 +1,5 @@
 // Loading and boarding shared by the two seat passenger pages.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { SeatOrder } from '@/api/intercity'
 import { onLoad, onShow } from '@/runtime'
 import { showToast } from '@/platform/feedback'
@@ -14,12 +14,20 @@ export function boardingType(status: unknown): 0 | 1 | null {
   return s === 6 || s === 7 ? 0 : s === 8 ? 1 : null
 }
 
+const BOARDING_TEXT = ['确认上车', '确认下车'] as const
+
 export function useSeatOrder(fetch: (seatId: string) => Promise<SeatOrder>): {
   order: Ref<SeatOrder | null>
+  /** The text of the order's boarding or alighting button; empty when it has none. */
+  action: ComputedRef<string>
   load: () => Promise<void>
   board: () => Promise<void>
 } {
   const order = ref<SeatOrder | null>(null)
+  const action = computed(() => {
+    const type = order.value ? boardingType(order.value.status) : null
+    return type === null ? '' : BOARDING_TEXT[type]
+  })
   const boarding = useBoarding()
   let seatId = ''
 
@@ -53,5 +61,5 @@ export function useSeatOrder(fetch: (seatId: string) => Promise<SeatOrder>): {
     seatId = query.id ?? ''
   })
   onShow(() => void load())
-  return { order, load, board }
+  return { order, action, load, board }
 }

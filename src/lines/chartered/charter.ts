@@ -14,7 +14,6 @@ export type ServiceAction = 'start' | 'end'
 
 export const statusLabel = (status: unknown): string => STATUS[String(status ?? '')] ?? ''
 export const kindLabel = (kind: unknown): string => KIND[String(kind ?? '')] ?? ''
-export const idTypeLabel = (idType: unknown): string => (idType === 'idcard' ? '身份证' : idType === 'passport' ? '护照' : '其他')
 export const departure = (value: unknown): string => formatDate(value as string, 'YYYY年MM月DD日 HH:mm')
 
 /** The service button of a status: start while paid and waiting, end while in service. */
@@ -43,9 +42,6 @@ export function canRecordPassengers(order: CharteredDetail | null): boolean {
   if (!order || Number(order.status) !== WAITING) return false
   return passengersOf(order).length < Number(order.passengerNum ?? 0)
 }
-
-/** The passenger phone rule, checked with all white space removed. */
-export { isPassengerPhone } from '@/components/passengerOrder/rules'
 
 /** Raised by the passenger form once a passenger is on record; no payload. */
 export const UPDATE_USER = 'upDateUser'

@@ -92,7 +92,3 @@ export function seatActions(shift: Pick<ShiftRecord, 'lockTag' | 'buyFlag'>, sea
       return ['detail']
   }
 }
-
-export function idTypeText(idType: unknown): string {
-  return idType === 'idcard' ? '身份证' : idType === 'passport' ? '护照' : '其他'
-}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { idTypeText, popupOpens, seatActions, seatFrame, seatGroup, statusLine } from './seatStatus'
+import { popupOpens, seatActions, seatFrame, seatGroup, statusLine } from './seatStatus'
 import { baidu_convent_gaode, splitPoint } from './coords'
+import { idTypeLabel } from '@/lines/passengers/rules'
 
 const both = { lockTag: 1, buyFlag: 1 }
 const lockOnly = { lockTag: 1, buyFlag: 0 }
@@ -47,7 +48,7 @@ describe('seat status', () => {
     ['passport', '护照'],
     ['', '其他'],
     [undefined, '其他'],
-  ])('identity type %j reads %s', (type, text) => expect(idTypeText(type)).toBe(text))
+  ])('identity type %j reads %s', (type, text) => expect(idTypeLabel(type)).toBe(text))
 })
 
 describe('coordinates', () => {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ReverseGeocodeAnswer, SuggestionAnswer } from '@/api/mapService'
 import type { RegionChangeEvent } from '@/mixin/mapMixin'
-import { isDragEnd, latLngOf, stationPoint, useAddressMap } from './addressMap'
+import { isDragEnd, useAddressMap } from './addressMap'
+import { latLngOf, stationPoint } from '../coords'
 
 const mocks = vi.hoisted(() => ({
   platform: 'android',

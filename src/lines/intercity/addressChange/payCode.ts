@@ -1,21 +1,9 @@
 // The passenger's payment code of an address change and its payment window.
 import QRCode from 'qrcode'
-import { dayjs } from '@/common/date'
+import { ADDRESS_CHANGE_WINDOW_MS, windowLeft } from '../payWindow'
 
-/** The window opens when the change is registered and lasts 599 s. */
-export const PAY_WINDOW_MS = 599_000
-
-/** Milliseconds left of the window at `now`; NaN when the change time cannot be read. */
-export function remainingMs(addresschangeTime: unknown, now: number = Date.now()): number {
-  if (typeof addresschangeTime !== 'string' && typeof addresschangeTime !== 'number') return NaN
-  const at = dayjs(addresschangeTime)
-  return at.isValid() ? at.valueOf() + PAY_WINDOW_MS - now : NaN
-}
-
-/** "9 分58 秒" with non-breaking spaces, numbers without leading zeros. */
-export function countText(minutes: number, seconds: number): string {
-  return `${minutes}\u00a0分${seconds}\u00a0秒`
-}
+/** Milliseconds left at `now` of the window that opened when the change was registered. */
+export const remainingMs = (addresschangeTime: unknown, now?: number): number => windowLeft(addresschangeTime, ADDRESS_CHANGE_WINDOW_MS, now)
 
 const PICTURE = /^(https?:|data:image\/|blob:|\/|\.{1,2}\/)/i
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { applyPassenger, applyPoint, applyPrice, checkForm, initialForm, totalText } from './orderForm'
-import { isPassengerPhone } from './rules'
+import { parseUrl, buildUrl } from '@/runtime'
+import { applyPassenger, applyPoint, applyPrice, checkForm, initialForm, orderQueryOf, readOrderQuery, totalText } from './orderForm'
+import { isPassengerPhone } from '@/lines/passengers/rules'
 
 const filled = () => {
   const f = initialForm()
@@ -40,11 +41,36 @@ describe('order form', () => {
     expect(f.idTypeLabel).toBe('护照')
   })
 
+  it('a frequent passenger of a type the form does not offer is not labelled an identity card', () => {
+    const f = initialForm()
+    // the type goes out as it came, so the label says "其他"
+    applyPassenger(f, { name: 'A', idType: 'hkmo' })
+    expect([f.idType, f.idTypeLabel]).toEqual(['hkmo', '其他'])
+    applyPassenger(f, { name: 'A' })
+    expect([f.idType, f.idTypeLabel]).toEqual(['idcard', '身份证'])
+  })
+
   it('totals in cents and a refusal zeroes everything', () => {
     const f = initialForm()
     applyPrice(f, { seatPrice: 0.1, pickUpPrice: 0.2, sendPrice: '5' as unknown as number })
     expect(totalText(f)).toBe('5.30')
     applyPrice(f, null)
     expect([f.seatPrice, f.pickUpPrice, f.sendPrice, totalText(f)]).toEqual([0, 0, 0, '0.00'])
+  })
+
+  it('reads back what the board hands it for a free seat', () => {
+    const shift = { id: 501, lineId: 1, startStationId: 11, endStationId: 13, isBuyRemaining: 0, startCity: '昆明', endCity: '大理', seatList: [], lockTag: 1 }
+    const url = buildUrl('/pages/intercity/replaceOrder', orderQueryOf(shift, { id: 50101, seatNum: 1, status: 1 }))
+    expect(readOrderQuery(parseUrl(url).query)).toEqual({
+      lineId: '1',
+      shiftId: '501',
+      startStationId: '11',
+      endStationId: '13',
+      seatId: '50101',
+      isBuyRemaining: '0',
+      startCity: '昆明',
+      endCity: '大理',
+      seatNum: '1',
+    })
   })
 })

@@ -3,10 +3,10 @@
 import { describe, expect, it } from 'vitest'
 import { popupOpens, seatActions, seatFrame, seatGroup, statusLine } from './seatStatus'
 import { boardingType } from './seatOrderPage'
-import { refundSteps } from '@/components/passengerOrder/refundProgress'
-import { parcelLabel, parcelStep } from '@/components/parcels/parcelStatus'
+import { refundSteps } from '@/lines/intercity/refundProgress'
+import { parcelLabel, parcelStep } from '@/lines/intercity/parcels/parcelStatus'
 import { assistAction, assistHeadline, assistLabel } from '@/components/history/assisted'
-import { canRecordPassengers, kindLabel, serviceAction, statusLabel } from '@/components/chartered/charter'
+import { canRecordPassengers, kindLabel, serviceAction, statusLabel } from '@/lines/chartered/charter'
 
 type Reading = [name: string, read: (code: number | string) => unknown, codes: number[]]
 

@@ -4,6 +4,7 @@ import { aboardordebus, type AboardBody } from '@/api/intercity'
 import { buildUrl, navigateTo, usePageLife } from '@/runtime'
 import { showToast } from '@/platform/feedback'
 import { isRefusalEnvelope } from '@/utils/request'
+import { recordQuery } from './recordQuery'
 
 export const NO_IDENTITY_MSG = '不存在乘客信息，请添加乘客信息！'
 export const IDENTITY_PAGE = '/pages/intercity/perfectInfo'
@@ -18,13 +19,6 @@ export type Later = (fn: () => void, ms: number) => void
 function msgOf(answer: unknown): string {
   const msg = (answer as { msg?: unknown } | null)?.msg
   return typeof msg === 'string' ? msg : ''
-}
-
-/** The query of the identity page: the request's fields as text. */
-export function identityQuery(body: AboardBody): Record<string, string> {
-  const q: Record<string, string> = {}
-  for (const [k, v] of Object.entries(body)) if (v !== undefined && v !== null) q[k] = String(v)
-  return q
 }
 
 /**
@@ -42,7 +36,7 @@ export async function sendBoarding(
     showToast({ title: NO_IDENTITY_MSG, icon: 'none' })
     later(() => {
       if (!onTop()) return
-      navigateTo({ url: buildUrl(IDENTITY_PAGE, identityQuery(body)) }).catch(() => undefined)
+      navigateTo({ url: buildUrl(IDENTITY_PAGE, recordQuery(body)) }).catch(() => undefined)
     }, IDENTITY_DELAY_MS)
     return { outcome: 'identity', msg }
   }

@@ -37,19 +37,6 @@ export interface SelAddressPayload {
 
 const LOG = '[addressMap]'
 
-/** A "latitude_longitude" text as numbers; null when it is not two numbers. */
-export function latLngOf(text: unknown, separator = '_', longitudeFirst = false): LatLng | null {
-  const parts = String(text ?? '').split(separator)
-  if (parts.length < 2 || parts[0].trim() === '' || parts[1].trim() === '') return null
-  const a = Number(parts[0])
-  const b = Number(parts[1])
-  if (!Number.isFinite(a) || !Number.isFinite(b)) return null
-  return longitudeFirst ? { latitude: b, longitude: a } : { latitude: a, longitude: b }
-}
-
-/** A line station's "longitude,latitude" text. */
-export const stationPoint = (location: unknown): LatLng | null => latLngOf(location, ',', true)
-
 /** The region change the driver ended with a drag (type read where the phone's system puts it). */
 export function isDragEnd(event: RegionChangeEvent | null | undefined): boolean {
   if (!event) return false

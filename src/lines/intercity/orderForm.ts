@@ -1,10 +1,10 @@
 // The order a driver places for a passenger: the form's starting state, the points and passenger
 // handed in by other pages, the price, the checks before sending and the body that is sent.
 
-import type { AssistOrderBody, IntercityPriceBody, TripPrice } from '@/api/intercity'
+import type { AssistOrderBody, IntercityPriceBody, SeatRecord, ShiftRecord, TripPrice } from '@/api/intercity'
 import type { IdValue } from '@/api/types'
 import { centsToText, sumCents, toCents } from '@/common/money'
-import { idTypeLabel, isPassengerPhone } from './rules'
+import { idTypeLabel, passengerProblem } from '@/lines/passengers/rules'
 
 export const START_TEXT = '出发地'
 export const END_TEXT = '去哪儿?'
@@ -32,6 +32,23 @@ export const QUERY_KEYS: ReadonlyArray<keyof OrderQuery> = [
   'endCity',
   'seatNum',
 ]
+
+type QueryValue = string | number | undefined
+
+/** The form's query as the board opens it for a free seat of the shown shift. */
+export function orderQueryOf(shift: ShiftRecord, seat: SeatRecord): Record<keyof OrderQuery, QueryValue> {
+  return {
+    lineId: shift.lineId,
+    shiftId: shift.id,
+    startStationId: shift.startStationId,
+    endStationId: shift.endStationId,
+    seatId: seat.id,
+    isBuyRemaining: shift.isBuyRemaining,
+    startCity: shift.startCity,
+    endCity: shift.endCity,
+    seatNum: seat.seatNum,
+  }
+}
 
 export function readOrderQuery(q: Record<string, string | undefined>): OrderQuery {
   const out = {} as OrderQuery
@@ -144,9 +161,8 @@ export const totalText = (form: OrderFormState): string => centsToText(totalCent
 export function checkForm(form: OrderFormState): string | null {
   if (form.startAddress === START_TEXT) return '请选择上车地址'
   if (form.endAddress === END_TEXT) return '请选择下车地址'
-  if (!form.name) return '请填写姓名'
-  if (!isPassengerPhone(form.phone)) return '请填写正确的手机号'
-  if (!form.idNum) return '请填写证件号'
+  const problem = passengerProblem(form, ['name', 'phone', 'idNum'])
+  if (problem) return problem
   if (form.idNum.length < 5) return '证件号码不能少于5位'
   return null
 }
