@@ -1,7 +1,7 @@
 // What the benchmark measures in Chromium: the script and style files a start loads, and, on the
 // driver app, how fast a pushed order shows its popup, how fast a home tile opens its page, and
 // what 100 page visits leave behind. Pages are found by their texts, as a driver finds them.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page, type Request } from '@playwright/test'
 import { findChromium } from '../playwright.config'
 
 export const PHONE = {
@@ -28,9 +28,8 @@ export interface Load {
   sent: number
 }
 
-/** Records the script and style responses of a page, and waits for its network to go quiet. */
-function recordLoads(page: Page, origin: string) {
-  const loads: Load[] = []
+/** Follows a page's requests; `quiet` waits for its network to go quiet. */
+function watchNetwork(page: Page, onFinished?: (request: Request) => Promise<void>) {
   let inFlight = 0
   let lastChange = Date.now()
   page.on('request', () => {
@@ -44,17 +43,12 @@ function recordLoads(page: Page, origin: string) {
   page.on('requestfailed', settled)
   page.on('requestfinished', async (request) => {
     try {
-      const kind = request.resourceType()
-      if ((kind === 'script' || kind === 'stylesheet') && request.url().startsWith(origin)) {
-        const sizes = await request.sizes()
-        loads.push({ path: new URL(request.url()).pathname, kind, sent: sizes.responseBodySize })
-      }
+      await onFinished?.(request)
     } finally {
       settled()
     }
   })
   return {
-    snapshot: () => [...loads],
     /** Resolves once nothing has been asked for quietMs. */
     async quiet(quietMs = 600, timeoutMs = 20_000): Promise<void> {
       const until = Date.now() + timeoutMs
@@ -65,6 +59,19 @@ function recordLoads(page: Page, origin: string) {
       throw new Error('the page kept loading')
     },
   }
+}
+
+/** Records the script and style responses of a page. */
+function recordLoads(page: Page, origin: string) {
+  const loads: Load[] = []
+  const network = watchNetwork(page, async (request) => {
+    const kind = request.resourceType()
+    if ((kind === 'script' || kind === 'stylesheet') && request.url().startsWith(origin)) {
+      const sizes = await request.sizes()
+      loads.push({ path: new URL(request.url()).pathname, kind, sent: sizes.responseBodySize })
+    }
+  })
+  return { snapshot: () => [...loads], quiet: network.quiet }
 }
 
 export interface Startup {
@@ -245,11 +252,16 @@ async function memory(page: Page, cdp: CDPSession): Promise<Memory> {
 export async function measureVisits(page: Page, count: number): Promise<{ before: Memory; after: Memory }> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Performance.enable')
+  // Counted once the home page's own calls (and the masks and toasts they show) are done, so
+  // only what the visits leave behind is counted.
+  const network = watchNetwork(page)
+  await network.quiet(1000)
   const before = await memory(page, cdp)
   for (let i = 0; i < count; i++) {
     await openCityPage(page)
     await back(page)
   }
+  await network.quiet(1000)
   const after = await memory(page, cdp)
   await cdp.detach()
   return { before, after }
