@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 export default [
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.size/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.size/**', 'bench/.out/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -34,7 +34,7 @@ export default [
     },
   },
   {
-    files: ['src/platform/**', 'src/runtime/**', 'sandbox/**', 'e2e/**', 'scripts/**', '**/*.test.ts', 'vite.config.ts', 'playwright.config.ts'],
+    files: ['src/platform/**', 'src/runtime/**', 'sandbox/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.test.ts', 'vite.config.ts', 'playwright.config.ts'],
     rules: { 'no-restricted-globals': 'off' },
   },
 ]

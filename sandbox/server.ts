@@ -1,11 +1,9 @@
 // The sandbox: one local origin serving the built app, the business API, the order websocket, the raw
 // services (upload, speech, map) and the control API.
 import './clock'
-import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
-import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import fastifyMultipart from '@fastify/multipart'
 import { ApiRegistry, normalizePath, type ApiModule, type Envelope } from './core'
@@ -14,6 +12,7 @@ import { SocketHub } from './socket'
 import { FaultBook, RequestLog, faultReplacesAnswer } from './traffic'
 import { controlRoutes, isLoopback } from './control'
 import { acceptAnyBody, parseJsonText } from './body'
+import { serveApp } from './static'
 import { modules as builtInModules } from './api/index'
 
 export interface SandboxOptions {
@@ -91,16 +90,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
   })
 
-  // The built app. `/` is answered here so a missing build says what to do.
-  await app.register(fastifyStatic, { root: distDir, index: false, suppressWarning: true })
-  app.get('/', (_request, reply) => {
-    if (existsSync(join(distDir, 'index.html'))) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html')
-    }
-    return reply
-      .type('text/plain; charset=utf-8')
-      .send(`The app is not built (no ${join(distDir, 'index.html')}).\nRun \`npm run build\`, then reload.\n`)
-  })
+  // The built app.
+  await serveApp(app, distDir)
 
   // The business API.
   await app.register(
