@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import { createHarness, failed, ok, settle, type Harness } from '@/components/city/pageHarness'
+import type { Component } from 'vue'
+import { createKit, failed, ok, settle, type PageKit } from '@/testing'
 import { useGeolocationBackend } from '@/platform/location'
+import { endFakeFixes, fakeFixes, service } from '@/testing/map'
 import type { NaviEvent, NaviModule } from '@/components/city/naviPlugin'
 import LocationMap from './locationMap.vue'
 
@@ -16,18 +17,8 @@ vi.mock('@/platform/feedback', () => ({
   showAlert: () => Promise.resolve(),
 }))
 
-vi.mock('@/api/mapService', () => ({
-  mapService: () => ({
-    reverseGeocoder: async ({ location }: { location: { latitude: number; longitude: number } }) => ({
-      status: 0,
-      message: 'ok',
-      result: { address: '临沂站东广场', location: { lat: location.latitude, lng: location.longitude }, ad_info: { city: '临沂市', adcode: '371302' } },
-    }),
-    direction: async () => ({ status: 0, message: 'ok', result: { routes: [] } }),
-  }),
-}))
-
-vi.mock('@/components/MapView.vue', () => ({ default: defineComponent({ render: () => h('div') }) }))
+vi.mock('@/api/mapService', async () => ({ mapService: (await import('@/testing/map')).serviceClient }))
+vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/testing/map')).RecordingMapView }))
 
 // The real navigation view, with the calls the page makes on it written down.
 const viewCalls = vi.hoisted(() => [] as Array<[string, ...unknown[]]>)
@@ -91,7 +82,7 @@ const order = (status: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-let h$: Harness
+let h$: PageKit
 let serverStatus: number
 let fixError: { code: number; message: string } | null
 
@@ -112,13 +103,9 @@ beforeEach(() => {
   viewCalls.length = 0
   fixError = null
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  useGeolocationBackend({
-    getCurrentPosition(success, error) {
-      if (fixError) error?.(fixError as unknown as GeolocationPositionError)
-      else success({ coords: { latitude: 1.5, longitude: 2.5, accuracy: 5, altitude: 12, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 0 } as unknown as GeolocationPosition)
-    },
-  })
-  h$ = createHarness()
+  service.reset()
+  fakeFixes(() => fixError ?? { latitude: 1.5, longitude: 2.5, altitude: 12 })
+  h$ = createKit()
   h$.answers[DETAIL] = () => ok(order(serverStatus))
   h$.answers[ARRIVED] = () => {
     serverStatus = 3
@@ -132,7 +119,7 @@ beforeEach(() => {
 
 afterEach(() => {
   h$.close()
-  useGeolocationBackend(null)
+  endFakeFixes()
 })
 
 describe('navigation page', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, ok, settle, type Harness } from '@/components/city/pageHarness'
+import { createKit, ok, settle, type PageKit } from '@/testing'
 import { divertedPrice, pickUpTime } from '@/components/history/onDemand'
 import BypassFlowList from './bypassFlowList.vue'
 import TransferStationList from './transferStationList.vue'
@@ -21,7 +21,7 @@ const pages = {
   'pages/my/transferStationList2': TransferStationList2,
 }
 
-let h$: Harness
+let h$: PageKit
 const all = (test: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
 const tab = (i: number) => document.querySelectorAll<HTMLElement>('.van-tab')[i]
 
@@ -39,7 +39,7 @@ const combination = (id: number, price: number, status: number) => ({
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  h$ = createHarness()
+  h$ = createKit()
   h$.answers[DIVERTED] = ok({ list: [combination(1, 18, 66), combination(2, 18.5, 64)], total: 2 })
   h$.answers[SHUTTLE] = ok({ list: [{ id: 5, orderNum: 'JZ5', carModelName: '商务型', carSeatNum: 7, estimatedTimeOfDeparture: '2024-05-01 10:00', startAddress: '昆明南站', endAddress: '人民中路18号' }], total: 1 })
   h$.answers[PICKUP] = ok({ list: [{ id: 6, orderNum: 'JS6', pickUpTypeName: '接机', carModelName: '舒适型', createTime: new Date(2024, 2, 5, 8, 7, 9).getTime(), startAddress: '机场', endAddress: '人民中路18号' }], total: 1 })
