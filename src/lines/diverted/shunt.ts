@@ -2,7 +2,7 @@
 // text, the step of a passenger row and the points the server sends in two spellings.
 
 import { SHUNT_PASSENGER_STATUS, SHUNT_STATUS } from '@/api/bypassFlow'
-import { splitPoint, toLatLng } from '@/components/city/serviceSteps'
+import { splitPoint, toLatLng } from '@/lines/city/serviceSteps'
 
 export const HOME_PAGE = '/pages/bypassFlow/index'
 export const POOL_PAGE = '/pages/bypassFlow/byPassOrderPool'

@@ -1,6 +1,6 @@
 // Card texts of the diverted, shuttle and pick-up records.
 
-import { createTimeText } from '@/components/shuttle/shuttleText'
+import { createTimeText } from '@/lines/shuttle/shuttleText'
 
 /** A whole price gets ".00"; any other price shows as it came. No unit. */
 export function divertedPrice(price: unknown): string {

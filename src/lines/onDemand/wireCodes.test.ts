@@ -1,11 +1,11 @@
 // The server may send any code of the dispatch records as a number or as its text; every reader
 // must give the same answer for both.
 import { describe, expect, it } from 'vitest'
-import { homeAction as cityAction, kindLabel, pushKindLabel } from '@/pages/cityInside/cityOrder'
-import { recordStatusLabel } from './records'
-import { stepLabel, statusOf } from './serviceSteps'
-import { homeAction as shuntAction } from '@/components/bypass/shunt'
-import { pickUpStep, shuttleHomeButton, shuttleKindLabel, shuttleStepLabel } from '@/components/shuttle/shuttleText'
+import { homeAction as cityAction, kindLabel, pushKindLabel } from '@/lines/city/cityOrder'
+import { recordStatusLabel } from '@/lines/city/records'
+import { stepLabel, statusOf } from '@/lines/city/serviceSteps'
+import { homeAction as shuntAction } from '@/lines/diverted/shunt'
+import { pickUpStep, shuttleHomeButton, shuttleKindLabel, shuttleStepLabel } from '@/lines/shuttle/shuttleText'
 
 const readers: Array<[string, (code: unknown) => unknown, Array<[number, unknown]>]> = [
   ['in-city card action', (s) => cityAction({ id: 1, orderNum: 'N', status: s as number | string }).kind, [[1, 'pickup'], [2, 'serving'], [6, 'serving'], [7, 'toPay'], [8, 'none']]],

@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import { createKit, failed, ok, settle, type PageKit } from '@/testing'
 import { useGeolocationBackend } from '@/platform/location'
 import { endFakeFixes, fakeFixes, service } from '@/testing/map'
-import type { NaviEvent, NaviModule } from '@/components/city/naviPlugin'
+import type { NaviEvent, NaviModule } from '@/lines/city/naviPlugin'
 import LocationMap from './locationMap.vue'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -22,7 +22,7 @@ vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/tes
 
 // The real navigation view, with the calls the page makes on it written down.
 const viewCalls = vi.hoisted(() => [] as Array<[string, ...unknown[]]>)
-vi.mock('@/components/city/AmapNaviView.vue', async (importOriginal) => {
+vi.mock('@/lines/city/AmapNaviView.vue', async (importOriginal) => {
   const real = (await importOriginal<{ default: Component }>()).default
   const { defineComponent: define, h: render, ref: reference } = await import('vue')
   return {
@@ -46,8 +46,8 @@ vi.mock('@/components/city/AmapNaviView.vue', async (importOriginal) => {
 
 // The plugin as the calls it receives, with a real module's state for its view.
 const plugin = vi.hoisted(() => ({ calls: [] as Array<[string, ...unknown[]]>, listener: null as ((e: unknown) => void) | null }))
-vi.mock('@/components/city/naviPlugin', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/components/city/naviPlugin')>()
+vi.mock('@/lines/city/naviPlugin', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/lines/city/naviPlugin')>()
   return {
     ...real,
     requireNativePlugin: () => {

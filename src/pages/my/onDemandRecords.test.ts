@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createKit, ok, settle, type PageKit } from '@/testing'
-import { divertedPrice, pickUpTime } from '@/components/history/onDemand'
+import { divertedPrice, pickUpTime } from '@/lines/onDemand/records'
 import BypassFlowList from './bypassFlowList.vue'
 import TransferStationList from './transferStationList.vue'
 import TransferStationList2 from './transferStationList2.vue'
