@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { homeAction, kindLabel, poolFareText, poolTime, pushKindLabel, scanLink } from './cityOrder'
+import { homeAction, kindLabel, poolTime, pushKindLabel, scanLink } from './cityOrder'
+import { wholePriceText as poolFareText } from '@/lines/onDemand/price'
 
 describe('in-city cards', () => {
   it.each([

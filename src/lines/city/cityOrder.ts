@@ -30,13 +30,6 @@ export function homeAction(order: CityOrder): HomeAction {
   return { kind: 'none' }
 }
 
-/** The pool's fare text: a whole number gains ".00", anything else shows as it comes. */
-export function poolFareText(theoryPrice: unknown): string {
-  if (theoryPrice === null || theoryPrice === undefined || theoryPrice === '') return ''
-  const n = Number(theoryPrice)
-  return Number.isFinite(n) && Number.isInteger(n) ? `${String(n)}.00` : String(theoryPrice)
-}
-
 /** The pool's departure time without its seconds (the last three characters). */
 export function poolTime(text: unknown): string {
   const s = typeof text === 'string' ? text : text === null || text === undefined ? '' : String(text)

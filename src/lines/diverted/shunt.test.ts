@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { homeAction, poolPriceText, rowStep, stationPoint, stepLocation } from './shunt'
+import { homeAction, rowStep, stationPoint, stepLocation } from './shunt'
+import { wholePriceText as poolPriceText } from '@/lines/onDemand/price'
 
 describe('diverted helpers', () => {
   it.each([

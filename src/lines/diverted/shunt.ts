@@ -1,5 +1,5 @@
-// What the diverted pages derive from a combination: the home card's action, the pool's price
-// text, the step of a passenger row and the points the server sends in two spellings.
+// What the diverted pages derive from a combination: the home card's action, the step of a
+// passenger row and the points the server sends in two spellings.
 
 import { SHUNT_PASSENGER_STATUS, SHUNT_STATUS } from '@/api/bypassFlow'
 import { splitPoint, toLatLng } from '@/lines/city/serviceSteps'
@@ -21,13 +21,6 @@ export function homeAction(status: unknown): HomeAction {
   if (n === SHUNT_STATUS.accepted) return 'start'
   if (n === SHUNT_STATUS.inService) return 'serving'
   return 'none'
-}
-
-/** The pool's price: a whole number gets ".00", any other value shows as sent; "" when absent. */
-export function poolPriceText(price: unknown): string {
-  if (price === undefined || price === null || price === '') return ''
-  const n = Number(price)
-  return Number.isInteger(n) ? `${n}.00` : String(price)
 }
 
 export type StepKind = 'aboard' | 'debus' | 'done'

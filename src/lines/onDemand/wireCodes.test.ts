@@ -5,7 +5,8 @@ import { homeAction as cityAction, kindLabel, pushKindLabel } from '@/lines/city
 import { recordStatusLabel } from '@/lines/city/records'
 import { stepLabel, statusOf } from '@/lines/city/serviceSteps'
 import { homeAction as shuntAction } from '@/lines/diverted/shunt'
-import { pickUpStep, shuttleHomeButton, shuttleKindLabel, shuttleStepLabel } from '@/lines/shuttle/shuttleText'
+import { shuttleHomeButton, shuttleKindLabel, shuttleStepLabel } from '@/lines/shuttle/shuttleText'
+import { pickUpStep } from '@/lines/pickup/pickUpText'
 
 const readers: Array<[string, (code: unknown) => unknown, Array<[number, unknown]>]> = [
   ['in-city card action', (s) => cityAction({ id: 1, orderNum: 'N', status: s as number | string }).kind, [[1, 'pickup'], [2, 'serving'], [6, 'serving'], [7, 'toPay'], [8, 'none']]],

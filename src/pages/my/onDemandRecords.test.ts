@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createKit, ok, settle, type PageKit } from '@/testing'
-import { divertedPrice, pickUpTime } from '@/lines/onDemand/records'
+import { createTimeText as pickUpTime } from '@/lines/pickup/pickUpText'
+import { wholePriceText as divertedPrice } from '@/lines/onDemand/price'
 import BypassFlowList from './bypassFlowList.vue'
 import TransferStationList from './transferStationList.vue'
 import TransferStationList2 from './transferStationList2.vue'
