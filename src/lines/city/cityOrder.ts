@@ -11,6 +11,9 @@ export function kindLabel(cityorderType: unknown): string {
   return KIND_LABELS[String(cityorderType)] ?? ''
 }
 
+/** The look of a kind's label (the real-time kind has the plain one). */
+export const KIND_CHIPS: Readonly<Record<string, string>> = Object.freeze({ '1': 'ui-chip--booked', '2': 'ui-chip--diverted' })
+
 /** The push popup knows two kinds only: booked, and everything else. */
 export function pushKindLabel(cityorderType: unknown): string {
   return String(cityorderType) === '1' ? '预约下单' : '实时订单'

@@ -4,6 +4,7 @@
 
 import { ref, type Ref } from 'vue'
 import { getCurrentPoint, type PointData } from '@/mixin/mapMixin'
+import { pointText } from '@/lines/onDemand/points'
 import { fnAboard, fnArrived, fnDebus, fnPickup } from '@/mixin/cityInsideMixin'
 import type { IdValue } from '@/api/types'
 
@@ -28,25 +29,6 @@ export function statusOf(order: { status?: unknown } | null | undefined): number
 /** The step label of a status, '' when the status has no step. */
 export function stepLabel(status: unknown): string {
   return STEP_LABELS[Number(status)] ?? ''
-}
-
-/** A position as the step calls stamp it: latitude "_" longitude, as the fix left them. */
-export function pointText(point: Pick<PointData, 'lat' | 'lng'>): string {
-  return `${point.lat}_${point.lng}`
-}
-
-/** "lat_lng" of an order's location split into its two texts; empty texts when absent. */
-export function splitPoint(text: unknown): { lat: string; lng: string } {
-  const [lat = '', lng = ''] = typeof text === 'string' ? text.split('_') : []
-  return { lat, lng }
-}
-
-/** A split location as a map point, or null when either part is not a number. */
-export function toLatLng(p: { lat: string; lng: string }): { latitude: number; longitude: number } | null {
-  if (p.lat === '' || p.lng === '') return null
-  const latitude = Number(p.lat)
-  const longitude = Number(p.lng)
-  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null
 }
 
 /** Sends the call of the status's step with the given position; resolves as that call resolves. */

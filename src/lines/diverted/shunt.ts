@@ -2,7 +2,7 @@
 // passenger row and the points the server sends in two spellings.
 
 import { SHUNT_PASSENGER_STATUS, SHUNT_STATUS } from '@/api/bypassFlow'
-import { splitPoint, toLatLng } from '@/lines/city/serviceSteps'
+import { pointText } from '@/lines/onDemand/points'
 
 export const HOME_PAGE = '/pages/bypassFlow/index'
 export const POOL_PAGE = '/pages/bypassFlow/byPassOrderPool'
@@ -46,18 +46,13 @@ export function rowStep(status: unknown): RowStep | null {
 
 export const ALREADY_ALIGHTED_TEXT = '已确认下车，请勿重复操作'
 
-/** A row's "lat_lng" point (address or nearby station) as its two texts. */
-export const rowPoint = splitPoint
-
 /** The detail's station point "lng,lat" — longitude first — as its two texts. */
 export function stationPoint(text: unknown): { lat: string; lng: string } {
   const [lng = '', lat = ''] = typeof text === 'string' ? text.split(',') : []
   return { lat: lat.trim(), lng: lng.trim() }
 }
 
-export { toLatLng }
-
 /** The location text of a step: latitude, a comma, longitude, as the fix left them. */
-export function stepLocation(point: { lat: unknown; lng: unknown }): string {
-  return `${String(point.lat)},${String(point.lng)}`
+export function stepLocation(point: Parameters<typeof pointText>[0]): string {
+  return pointText(point, ',')
 }
