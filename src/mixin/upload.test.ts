@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { uploadFile, type UploadOptions, type UploadResult } from '@/platform/upload'
 import { showToast } from '@/platform/feedback'
+import { settle as settled } from '@/testing'
 import { replyUrl, useUpload, type UploadItem } from './upload'
 
 vi.mock('@/platform/upload', () => ({ uploadFile: vi.fn() }))
@@ -38,7 +39,7 @@ describe('upload mixin', () => {
     expect(pending[0].opts.file).toBe(lists.fileList1[0].file)
 
     pending[0].answer(reply('http://sb/upload/files/a.png'))
-    await mixin.settled()
+    await settled()
     expect(lists.fileList1).toMatchObject([{ status: 'success', message: '', url: 'http://sb/upload/files/a.png' }])
   })
 
@@ -57,7 +58,7 @@ describe('upload mixin', () => {
     const { lists, mixin } = setup()
     mixin.afterRead(picked('a'), 'fileList1')
     settle(pending[0])
-    await mixin.settled()
+    await settled()
     expect(lists.fileList1).toMatchObject([{ status: 'failed', message: '上传失败', url: 'blob:a' }])
     expect(showToast).toHaveBeenCalledWith({ title: '图片上传失败，请删除后重新上传', icon: 'none' })
   })
@@ -74,7 +75,7 @@ describe('upload mixin', () => {
     await Promise.resolve()
     expect(lists.fileList1).toMatchObject([{ status: 'uploading', url: 'blob:new' }])
     pending[1].answer(reply('http://sb/upload/files/new.png'))
-    await mixin.settled()
+    await settled()
     expect(lists.fileList1).toMatchObject([{ status: 'success', url: 'http://sb/upload/files/new.png' }])
   })
 

@@ -75,8 +75,6 @@ export interface UploadMixin {
   deletePic(event: { index: number }, name: string): void
   confirmPicker(event: PickerConfirmEvent, field: string, flag: 'show' | 'carModelshow'): void
   closePicker(event: unknown, flag: 'show' | 'carModelshow'): void
-  /** Resolves when every upload started so far has settled (tests, leaving the page). */
-  settled(): Promise<void>
 }
 
 /**
@@ -87,7 +85,6 @@ export function useUpload(lists: Record<string, UploadItem[]>, values: Record<st
   const show = ref(false)
   const carModelshow = ref(false)
   const flags = { show, carModelshow }
-  const running = new Set<Promise<void>>()
 
   function settle(name: string, uploadId: number, patch: Partial<UploadItem>): void {
     const list = lists[name]
@@ -135,8 +132,7 @@ export function useUpload(lists: Record<string, UploadItem[]>, values: Record<st
         uploadId: nextUploadId++,
       }
       list.push(item)
-      const job = send(name, item).finally(() => running.delete(job))
-      running.add(job)
+      void send(name, item)
     }
   }
 
@@ -156,10 +152,6 @@ export function useUpload(lists: Record<string, UploadItem[]>, values: Record<st
     flags[flag].value = false
   }
 
-  async function settled(): Promise<void> {
-    while (running.size > 0) await Promise.all([...running])
-  }
-
   return {
     show,
     columns: column(DRIVER_TYPES),
@@ -169,6 +161,5 @@ export function useUpload(lists: Record<string, UploadItem[]>, values: Record<st
     deletePic,
     confirmPicker,
     closePicker,
-    settled,
   }
 }
