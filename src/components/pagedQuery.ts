@@ -1,7 +1,8 @@
-// The query side of a record list: asks the list's wrapper for the page the control wants and
-// hands the answer's rows back. Answers of a filter that is no longer chosen are dropped.
+// The query side of the paged list: asks the page's wrapper for the page the control wants and
+// hands the answer's rows back. The newest query wins: an answer to an earlier one (another
+// filter, a reload since) is dropped.
 
-import { useTemplateRef } from 'vue'
+import { ref, useTemplateRef } from 'vue'
 import type PagedList from '@/components/PagedList.vue'
 import { isRefused } from '@/utils/request'
 
@@ -35,4 +36,28 @@ export function usePagedQuery(fetch: (pageNo: number, pageSize: number) => Promi
   }
 
   return { queryList, reload }
+}
+
+/** A tab of a paged list, with the value its queries send. */
+export interface ListTab {
+  name: string
+  value: number
+}
+
+/**
+ * A paged list under tabs: the chosen tab's value goes with every query; choosing a tab keeps its
+ * index and value and asks page 1 again. The first tab is chosen at the start.
+ */
+export function useTabbedQuery(tabs: readonly ListTab[], fetch: (pageNo: number, pageSize: number, value: number) => Promise<unknown>) {
+  const current = ref(0)
+  const value = ref(tabs[0]?.value ?? 0)
+  const { queryList, reload } = usePagedQuery((pageNo, pageSize) => fetch(pageNo, pageSize, value.value))
+
+  function onTab(index: number): void {
+    current.value = index
+    value.value = tabs[index]?.value ?? 0
+    reload()
+  }
+
+  return { current, value, queryList, onTab }
 }

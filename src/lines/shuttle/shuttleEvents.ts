@@ -2,7 +2,7 @@
 // their lists again. Each home reacts to the first event of each name after it loads; on unload it
 // removes every listener of both names, another home page's too.
 
-import { $off, $once } from '@/runtime'
+import { $off, $once, onLoad, onUnload } from '@/runtime'
 
 export const HOME_PAGE = 'pages/transferStation/index'
 export const POOL_PAGE = '/pages/transferStation/transferOrderPool'
@@ -11,12 +11,14 @@ export const SERVE_PAGE = '/pages/transferStation/transferStationInServe'
 export const ACCEPTED_EVENT = 'updataTransferStation'
 export const STEPPED_EVENT = 'updataTransferStation2'
 
-export function listenForReload(reload: () => void): void {
-  $once(ACCEPTED_EVENT, reload)
-  $once(STEPPED_EVENT, reload)
-}
-
-export function stopListeningForReload(): void {
-  $off(ACCEPTED_EVENT)
-  $off(STEPPED_EVENT)
+/** A home page's listeners: the first event of each name after the page loads reloads its list. */
+export function useReloadEvents(reload: () => void): void {
+  onLoad(() => {
+    $once(ACCEPTED_EVENT, reload)
+    $once(STEPPED_EVENT, reload)
+  })
+  onUnload(() => {
+    $off(ACCEPTED_EVENT)
+    $off(STEPPED_EVENT)
+  })
 }
