@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { socket as fakeSocket } from '@/testing/socket'
 import { createKit, failed, ok, refused, settle, type PageKit } from '@/testing'
 import { $emit, $on, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -7,6 +8,7 @@ import Home from './index.vue'
 import Pool from './byPassOrderPool.vue'
 import Serve from './byPassInServe.vue'
 
+const socket = fakeSocket.calls
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/feedback', () => ({
   showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
@@ -24,19 +26,7 @@ const dialled = vi.hoisted(() => [] as unknown[])
 vi.mock('@/platform/phone', () => ({ makePhoneCall: (o: { phoneNumber: unknown }) => dialled.push(o.phoneNumber) }))
 const spoken = vi.hoisted(() => [] as string[])
 vi.mock('@/common/voiceBroadcast', () => ({ speak: (t: string) => spoken.push(t) }))
-const socket = vi.hoisted(() => [] as string[])
-vi.mock('@/mixin/websocketMixin', async () => {
-  const { ref } = await import('vue')
-  return {
-    useWebsocket: () => ({
-      showPushData: ref(false),
-      pushDataPage: ref({}),
-      startWebsoket: () => socket.push('start'),
-      receiveMsg: () => socket.push('receive'),
-      stopWebsoket: () => socket.push('stop'),
-    }),
-  }
-})
+vi.mock('@/mixin/websocketMixin', async () => ({ useWebsocket: (await import('@/testing/socket')).useWebsocket }))
 vi.mock('@/api/mapService', async () => ({ mapService: (await import('@/testing/map')).serviceClient }))
 vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/testing/map')).RecordingMapView }))
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
 import { $emit, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/runtime'
 import { getStorageSync } from '@/platform/storage'
 import { createKit, held, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
+import { socket } from '@/testing/socket'
 import { CountDown } from 'vant'
 import CityHome from './index.vue'
 import CityPool from './cityInsideOrderPool.vue'
@@ -26,19 +26,7 @@ const spoken = vi.hoisted(() => [] as string[])
 vi.mock('@/common/voiceBroadcast', () => ({ speak: (t: string) => spoken.push(t) }))
 
 // The socket is the websocket mixin's business; the page only has to drive it.
-const socket = vi.hoisted(() => ({ calls: [] as string[], page: null as null | { showPushData: { value: boolean }; pushDataPage: { value: Record<string, unknown> } } }))
-vi.mock('@/mixin/websocketMixin', () => ({
-  useWebsocket: () => {
-    const page = { showPushData: ref(false), pushDataPage: ref<Record<string, unknown>>({}) }
-    socket.page = page
-    return {
-      ...page,
-      startWebsoket: () => socket.calls.push('start'),
-      receiveMsg: () => socket.calls.push('receive'),
-      stopWebsoket: () => socket.calls.push('stop'),
-    }
-  },
-}))
+vi.mock('@/mixin/websocketMixin', async () => ({ useWebsocket: (await import('@/testing/socket')).useWebsocket }))
 
 const P = {
   current: '/user/driver/current',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { socket as fakeSocket } from '@/testing/socket'
 import { createKit, expired, ok, refused, failed, settle, type PageKit } from '@/testing'
 import { $emit, $on, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
 import { endFakeFixes, fakeFixes, mapView, service } from '@/testing/map'
@@ -10,6 +11,7 @@ import PickUpHome from '../transferStation2/index.vue'
 import PoolCopy from '../transferStation2/transferOrderPool.vue'
 import ServeCopy from '../transferStation2/transferStationInServe.vue'
 
+const socket = fakeSocket.calls
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/feedback', () => ({
   showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
@@ -22,19 +24,7 @@ vi.mock('@/platform/feedback', () => ({
 }))
 const spoken = vi.hoisted(() => [] as string[])
 vi.mock('@/common/voiceBroadcast', () => ({ speak: (t: string) => spoken.push(t) }))
-const socket = vi.hoisted(() => [] as string[])
-vi.mock('@/mixin/websocketMixin', async () => {
-  const { ref } = await import('vue')
-  return {
-    useWebsocket: () => ({
-      showPushData: ref(false),
-      pushDataPage: ref({}),
-      startWebsoket: () => socket.push('start'),
-      receiveMsg: () => socket.push('receive'),
-      stopWebsoket: () => socket.push('stop'),
-    }),
-  }
-})
+vi.mock('@/mixin/websocketMixin', async () => ({ useWebsocket: (await import('@/testing/socket')).useWebsocket }))
 vi.mock('@/components/indexLeftUser.vue', () => ({ default: { render: () => null } }))
 vi.mock('@/api/mapService', async () => ({ mapService: (await import('@/testing/map')).serviceClient }))
 vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/testing/map')).RecordingMapView }))
