@@ -4,3 +4,9 @@
 export function codeText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
 }
+
+/** The kind label of an order on a service page: 0 real-time, 1 booked, anything else none. */
+export function serviceKindLabel(cityorderType: unknown): string {
+  const s = codeText(cityorderType)
+  return s === '0' ? '实时订单' : s === '1' ? '预约订单' : ''
+}

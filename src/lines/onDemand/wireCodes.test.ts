@@ -5,7 +5,8 @@ import { homeAction as cityAction, kindLabel, pushKindLabel } from '@/lines/city
 import { recordStatusLabel } from '@/lines/city/records'
 import { stepLabel, statusOf } from '@/lines/city/serviceSteps'
 import { homeAction as shuntAction } from '@/lines/diverted/shunt'
-import { shuttleHomeButton, shuttleKindLabel, shuttleStepLabel } from '@/lines/shuttle/shuttleText'
+import { shuttleHomeButton, shuttleStepLabel } from '@/lines/shuttle/shuttleText'
+import { serviceKindLabel as shuttleKindLabel } from '@/lines/onDemand/codes'
 import { pickUpStep } from '@/lines/pickup/pickUpText'
 
 const readers: Array<[string, (code: unknown) => unknown, Array<[number, unknown]>]> = [

@@ -14,12 +14,6 @@ export function shuttleStepLabel(status: unknown): string {
   return s === '2' ? '确认乘客上车' : s === '3' ? '确认乘客下车' : ''
 }
 
-/** The kind label of a shuttle order: 0 real-time, 1 booked, anything else none. */
-export function shuttleKindLabel(cityorderType: unknown): string {
-  const s = code(cityorderType)
-  return s === '0' ? '实时订单' : s === '1' ? '预约订单' : ''
-}
-
 /** The pool's acceptance went through: the text "SUCCESS" or a record with code "0000". */
 export function isAccepted(answer: unknown): boolean {
   if (answer === 'SUCCESS') return true
