@@ -2,17 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages } from '@/runtime'
 import { createKit, type Envelope, type PageKit } from '@/testing'
+import { feedback } from '@/testing/feedback'
 import IndexLeftUser from './indexLeftUser.vue'
 import { BUSINESS_ROWS, OFFICE_ENTRIES, SHORTCUTS, switchText } from './indexLeftUser'
 import { routes } from '@/routes'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 // Vant's per-component style sheets cannot load outside a browser build.
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { socket as fakeSocket } from '@/testing/socket'
 import { createKit, failed, ok, refused, settle, type PageKit } from '@/testing'
+import { feedback } from '@/testing/feedback'
 import { $emit, $on, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { endFakeFixes, fakeFixes, mapView, service } from '@/testing/map'
@@ -8,18 +9,12 @@ import Home from './index.vue'
 import Pool from './byPassOrderPool.vue'
 import Serve from './byPassInServe.vue'
 
+const toasts = feedback.toasts
+// The third map app (the one whose address carries lat= and lon=).
+feedback.sheetTap = 2
+
 const socket = fakeSocket.calls
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
-  // The third map app (the one whose address carries lat= and lon=).
-  showActionSheet: () => Promise.resolve({ tapIndex: 2 }),
-  showAlert: () => Promise.resolve(),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 const opened = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/openApp', () => ({ openURL: (url: string) => (opened.push(url), Promise.resolve()) }))
 const dialled = vi.hoisted(() => [] as unknown[])

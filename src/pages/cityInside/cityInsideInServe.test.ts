@@ -1,22 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createKit, ok, refused, expired, failed, settle, type PageKit } from '@/testing'
+import { feedback } from '@/testing/feedback'
 import { endFakeFixes, fakeFixes, mapView, service } from '@/testing/map'
 import InServe from './cityInsideInServe.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-// The map-app sheet answers with `tap` (-1: cancelled); opened app addresses and dialled numbers are kept.
-const handOff = vi.hoisted(() => ({ tap: -1, urls: [] as string[], dialled: [] as unknown[] }))
+const toasts = feedback.toasts
+
+// The map-app sheet answers with `feedback.sheetTap` (-1: cancelled); opened app addresses and dialled numbers are kept.
+const handOff = vi.hoisted(() => ({ urls: [] as string[], dialled: [] as unknown[] }))
 vi.mock('@/platform/openApp', () => ({ openURL: async (url: string) => void handOff.urls.push(url) }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: (o: { phoneNumber: unknown }) => handOff.dialled.push(o.phoneNumber) }))
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
-  showActionSheet: () => (handOff.tap < 0 ? Promise.reject(new Error('cancel')) : Promise.resolve({ tapIndex: handOff.tap })),
-  showAlert: () => Promise.resolve(),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 // The map service: one address for every fix, a two-point route; the map view as its inputs.
 vi.mock('@/api/mapService', async () => ({ mapService: (await import('@/testing/map')).serviceClient }))
@@ -58,7 +52,8 @@ async function tapStep(): Promise<void> {
 
 beforeEach(() => {
   toasts.length = 0
-  Object.assign(handOff, { tap: -1, urls: [], dialled: [] })
+  Object.assign(handOff, { urls: [], dialled: [] })
+  feedback.sheetTap = -1
   service.reset()
   Object.assign(service, { address: '临沂市兰山区人民广场东侧', recommend: '人民广场', route: [35.0653, 118.3425, 39200, 13900] })
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -186,7 +181,7 @@ describe('in-service page', () => {
 
   it('hands the start or the destination to the chosen map app, keeping the chooser open; the phone button dials', async () => {
     await open(3)
-    handOff.tap = 2
+    feedback.sheetTap = 2
     const tap = async (test: string) => {
       ;(document.querySelector(`[data-test="${test}"]`) as HTMLElement).click()
       await settle()

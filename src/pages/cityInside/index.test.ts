@@ -2,18 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/runtime'
 import { getStorageSync } from '@/platform/storage'
 import { createKit, held, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
+import { feedback } from '@/testing/feedback'
 import { socket } from '@/testing/socket'
 import { CountDown } from 'vant'
 import CityHome from './index.vue'
 import CityPool from './cityInsideOrderPool.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))

@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { createKit, failed, ok, settle, type PageKit } from '@/testing'
+import { feedback } from '@/testing/feedback'
 import { useGeolocationBackend } from '@/platform/location'
 import { endFakeFixes, fakeFixes, service } from '@/testing/map'
 import type { NaviEvent, NaviModule } from '@/lines/city/naviPlugin'
 import LocationMap from './locationMap.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
-  showActionSheet: () => Promise.reject(new Error('cancel')),
-  showAlert: () => Promise.resolve(),
-}))
+const toasts = feedback.toasts
+
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 vi.mock('@/api/mapService', async () => ({ mapService: (await import('@/testing/map')).serviceClient }))
 vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/testing/map')).RecordingMapView }))

@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo, reLaunch } from '@/runtime'
 import { COVER_PAGE, createKit, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
+import { feedback } from '@/testing/feedback'
 import HomePage from './index.vue'
 
+const toasts = feedback.toasts
+
 // The kit's toasts need the browser's style sheets; the page only needs them said.
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 // Vant's per-component style sheets cannot load outside a browser build.
 vi.mock('vant/es/button/style/index', () => ({}))

@@ -2,12 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createKit, failed, ok, refused, settle, type PageKit } from '@/testing'
 import CityInsideList from './cityInsideList.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: () => undefined,
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 const LIST = '/order/cityorder/cityorderlistofdriver'
 const row = (id: number, status: number, totalPrice: number | string) => ({ id, orderNum: `CN${id}`, status, startAddress: '临沂站', endAddress: '临沂北站', totalPrice })

@@ -6,12 +6,7 @@ import BypassFlowList from './bypassFlowList.vue'
 import TransferStationList from './transferStationList.vue'
 import TransferStationList2 from './transferStationList2.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: () => undefined,
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 const DIVERTED = '/order/shuntorder/detailordertodriverall'
 const SHUTTLE = '/order/shuttle/orderdetailsofdriver'

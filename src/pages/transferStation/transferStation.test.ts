@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { socket as fakeSocket } from '@/testing/socket'
 import { createKit, expired, ok, refused, failed, settle, type PageKit } from '@/testing'
+import { feedback } from '@/testing/feedback'
 import { $emit, $on, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
 import { endFakeFixes, fakeFixes, mapView, service } from '@/testing/map'
 import { getStorageSync } from '@/platform/storage'
@@ -11,17 +12,10 @@ import PickUpHome from '../transferStation2/index.vue'
 import PoolCopy from '../transferStation2/transferOrderPool.vue'
 import ServeCopy from '../transferStation2/transferStationInServe.vue'
 
+const toasts = feedback.toasts
+
 const socket = fakeSocket.calls
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
-  showActionSheet: () => Promise.reject(new Error('cancel')),
-  showAlert: () => Promise.resolve(),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 const spoken = vi.hoisted(() => [] as string[])
 vi.mock('@/common/voiceBroadcast', () => ({ speak: (t: string) => spoken.push(t) }))
 vi.mock('@/mixin/websocketMixin', async () => ({ useWebsocket: (await import('@/testing/socket')).useWebsocket }))

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createKit, ok, refused, failed, settle, type PageKit } from '@/testing'
+import { feedback } from '@/testing/feedback'
 import { $emit, reLaunch } from '@/runtime'
 import PickUpHome from './index.vue'
 
-const toasts = vi.hoisted(() => [] as Array<{ title: string; icon?: string }>)
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string; icon?: string }) => toasts.push(o),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.records
+
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('@/common/voiceBroadcast', () => ({ speak: () => undefined }))
 vi.mock('@/components/indexLeftUser.vue', () => ({ default: { render: () => null } }))
 
