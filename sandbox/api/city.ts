@@ -5,9 +5,9 @@
 // 3 at the start, 4 passenger on board, 5 in service, 6 fare to confirm, 7 waiting for payment,
 // 8 finished, 99 closed. Amounts are kept in cents and answered in yuan.
 import QRCode from 'qrcode'
-import type { ApiContext, ApiRegistry } from '../core'
+import type { ApiRegistry } from '../core'
 import type { Driver } from '../state'
-import { stamp, dayNum, later, yuan, int, text, Refusal, pushRecord } from './dispatch-common'
+import { stamp, dayNum, later, yuan, int, text, Refusal, pushRecord, fields, handle, page as pageOf, own, take, switchListening, type DispatchCtx as Ctx } from './dispatch-common'
 
 export interface CityRow {
   id: number
@@ -181,36 +181,9 @@ export function orderPush(order: Record<string, unknown>, title = '城内订单'
 export function register(api: ApiRegistry): void {
   const city = () => api.state.slice('city', seedCity)
 
-  type Ctx = ApiContext<Record<string, unknown> | null | undefined>
-  const fields = (ctx: Ctx): Record<string, unknown> => (typeof ctx.data === 'object' && ctx.data !== null ? ctx.data : {})
-
   /** The driver's own order by `id`; a missing or foreign one is refused. */
-  function ownOrder(ctx: Ctx, driver: Driver, key = 'id'): CityRow {
-    const id = int(fields(ctx)[key])
-    const row = id === null ? undefined : city().orders.find((o) => o.id === id && o.driverId === driver.id)
-    if (!row) throw new Refusal('订单不存在')
-    return row
-  }
-
-  /** Answers a refusal as "9999" with its message. */
-  function handle(run: (ctx: Ctx) => ReturnType<Ctx['ok']>) {
-    return (ctx: Ctx) => {
-      try {
-        return run(ctx)
-      } catch (error) {
-        if (error instanceof Refusal) return ctx.fail('9999', error.message)
-        throw error
-      }
-    }
-  }
-
-  function page(ctx: Ctx, rows: CityRow[]) {
-    const f = fields(ctx)
-    const pageNum = Math.max(1, int(f.pageNum) ?? 1)
-    const pageSize = Math.min(100, Math.max(1, int(f.pageSize) ?? 10))
-    const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(cityOrder)
-    return ctx.ok({ list, total: rows.length, pageNum, pageSize })
-  }
+  const ownOrder = (ctx: Ctx, driver: Driver, key = 'id'): CityRow => own(ctx, city().orders, driver, key)
+  const page = (ctx: Ctx, rows: CityRow[]) => pageOf(ctx, rows, cityOrder)
 
   function stopPush(driverId: number): void {
     const slice = city()
@@ -287,14 +260,7 @@ export function register(api: ApiRegistry): void {
   api.post(
     '/order/cityorder/acceptcityorder',
     handle((ctx) => {
-      const driver = ctx.driver()
-      const id = int(fields(ctx).shuntOrderid)
-      const row = id === null ? undefined : city().orders.find((o) => o.id === id)
-      if (!row) throw new Refusal('订单不存在')
-      if (row.driverId === driver.id) throw new Refusal('您已接过此订单')
-      if (row.driverId !== null || row.status !== 0) throw new Refusal('订单已被其他司机接单')
-      row.driverId = driver.id
-      row.status = 1
+      take(ctx, city().orders, ctx.driver(), 'shuntOrderid', 0, 1)
       return ctx.ok(null)
     }),
   )
@@ -404,9 +370,7 @@ export function register(api: ApiRegistry): void {
     '/order/shuntorder/switchaccept',
     handle((ctx) => {
       const driver = ctx.driver()
-      const op = int(fields(ctx).operationType)
-      if (op !== 0 && op !== 1) throw new Refusal('操作类型不正确')
-      driver.isAccept = op
+      const op = switchListening(ctx, driver)
       if (op === 1) schedulePush(driver.id)
       else stopPush(driver.id)
       return ctx.ok(null)

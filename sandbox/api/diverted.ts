@@ -8,9 +8,9 @@
 // Listening: the diverted home sends no switch to the server; a driver counts as listening while
 // an order socket of theirs is open and their diverted list was polled lately. One new combination
 // is then put into the pool and pushed over the socket, once per open stretch.
-import type { ApiContext, ApiRegistry } from '../core'
+import type { ApiRegistry } from '../core'
 import type { Driver } from '../state'
-import { stamp, dayNum, yuan, int, text, Refusal, pushRecord } from './dispatch-common'
+import { stamp, dayNum, yuan, int, text, Refusal, pushRecord, fields, handle, page as pageOf, paging, own, take, switchListening, type DispatchCtx as Ctx } from './dispatch-common'
 
 export const POOL = 0
 export const ACCEPTED = 64
@@ -246,37 +246,10 @@ export function combinationPush(record: Record<string, unknown>, title = '分流
 export function register(api: ApiRegistry): void {
   const diverted = () => api.state.slice('diverted', seedDiverted)
 
-  type Ctx = ApiContext<Record<string, unknown> | null | undefined>
-  const fields = (ctx: Ctx): Record<string, unknown> => (typeof ctx.data === 'object' && ctx.data !== null ? ctx.data : {})
-
-  function handle(run: (ctx: Ctx) => ReturnType<Ctx['ok']>) {
-    return (ctx: Ctx) => {
-      try {
-        return run(ctx)
-      } catch (error) {
-        if (error instanceof Refusal) return ctx.fail('9999', error.message)
-        throw error
-      }
-    }
-  }
-
-  function page(ctx: Ctx, rows: DivertedCombination[], pageNum: number, pageSize: number) {
-    const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(combinationRecord)
-    return ctx.ok({ list, total: rows.length, pageNum, pageSize })
-  }
-
-  function paging(ctx: Ctx): [number, number] {
-    const f = fields(ctx)
-    return [Math.max(1, int(f.pageNum) ?? 1), Math.min(100, Math.max(1, int(f.pageSize) ?? 10))]
-  }
+  const page = (ctx: Ctx, rows: DivertedCombination[], pageNum: number, pageSize: number) => pageOf(ctx, rows, combinationRecord, [pageNum, pageSize])
 
   /** The driver's own combination under `key`; a missing or foreign one is refused. */
-  function ownCombination(ctx: Ctx, driver: Driver, key: string): DivertedCombination {
-    const id = int(fields(ctx)[key])
-    const c = id === null ? undefined : diverted().combinations.find((x) => x.id === id && x.driverId === driver.id)
-    if (!c) throw new Refusal('订单不存在')
-    return c
-  }
+  const ownCombination = (ctx: Ctx, driver: Driver, key: string): DivertedCombination => own(ctx, diverted().combinations, driver, key)
 
   function newPoolCombination(slice: DivertedSlice): DivertedCombination {
     const id = slice.nextId++
@@ -394,14 +367,7 @@ export function register(api: ApiRegistry): void {
   api.post(
     '/order/shuntorder/acceptshuntcityorder',
     handle((ctx) => {
-      const driver = ctx.driver()
-      const id = int(fields(ctx).shuntOrderid)
-      const c = id === null ? undefined : diverted().combinations.find((x) => x.id === id)
-      if (!c) throw new Refusal('订单不存在')
-      if (c.driverId === driver.id) throw new Refusal('您已接过此订单')
-      if (c.driverId !== null || c.status !== POOL) throw new Refusal('订单已被其他司机接单')
-      c.driverId = driver.id
-      c.status = ACCEPTED
+      take(ctx, diverted().combinations, ctx.driver(), 'shuntOrderid', POOL, ACCEPTED)
       return ctx.ok(null)
     }),
   )
@@ -444,10 +410,7 @@ export function register(api: ApiRegistry): void {
     api.post(
       '/order/shuntorder/switchaccept',
       handle((ctx) => {
-        const driver = ctx.driver()
-        const op = int(fields(ctx).operationType)
-        if (op !== 0 && op !== 1) throw new Refusal('操作类型不正确')
-        driver.isAccept = op
+        switchListening(ctx, ctx.driver())
         return ctx.ok(null)
       }),
     )

@@ -6,10 +6,10 @@
 //
 // Pick-up status codes: 2 waiting for boarding, 3 passenger aboard, 4 finished. Boarding needs the
 // passenger's four-digit ride code (demo codes: 8001 → "2468", 8003 → "9753"; 8002 is aboard already).
-import type { ApiContext, ApiRegistry } from '../core'
+import type { ApiRegistry } from '../core'
 import type { Driver } from '../state'
 import { orderPush } from './city'
-import { stamp, dayNum, later, yuan, int, text, Refusal } from './dispatch-common'
+import { stamp, dayNum, later, yuan, int, text, Refusal, fields, handle, page, own, take, type DispatchCtx as Ctx } from './dispatch-common'
 
 export interface ShuttleRow {
   id: number
@@ -186,41 +186,8 @@ export function pickUpOrder(row: PickUpRow): Record<string, unknown> {
 export function register(api: ApiRegistry): void {
   const shuttle = () => api.state.slice('shuttle', seedShuttle)
 
-  type Ctx = ApiContext<Record<string, unknown> | null | undefined>
-  const fields = (ctx: Ctx): Record<string, unknown> => (typeof ctx.data === 'object' && ctx.data !== null ? ctx.data : {})
-
-  function handle(run: (ctx: Ctx) => ReturnType<Ctx['ok']>) {
-    return (ctx: Ctx) => {
-      try {
-        return run(ctx)
-      } catch (error) {
-        if (error instanceof Refusal) return ctx.fail('9999', error.message)
-        throw error
-      }
-    }
-  }
-
-  function page<T>(ctx: Ctx, rows: T[], shape: (row: T) => Record<string, unknown>) {
-    const f = fields(ctx)
-    const pageNum = Math.max(1, int(f.pageNum) ?? 1)
-    const pageSize = Math.min(100, Math.max(1, int(f.pageSize) ?? 10))
-    const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(shape)
-    return ctx.ok({ list, total: rows.length, pageNum, pageSize })
-  }
-
-  function ownShuttle(ctx: Ctx, driver: Driver): ShuttleRow {
-    const id = int(fields(ctx).id)
-    const row = id === null ? undefined : shuttle().orders.find((o) => o.id === id && o.driverId === driver.id)
-    if (!row) throw new Refusal('订单不存在')
-    return row
-  }
-
-  function ownPickUp(ctx: Ctx, driver: Driver): PickUpRow {
-    const id = int(fields(ctx).orderId)
-    const row = id === null ? undefined : shuttle().pickUps.find((o) => o.id === id && o.driverId === driver.id)
-    if (!row) throw new Refusal('订单不存在')
-    return row
-  }
+  const ownShuttle = (ctx: Ctx, driver: Driver): ShuttleRow => own(ctx, shuttle().orders, driver)
+  const ownPickUp = (ctx: Ctx, driver: Driver): PickUpRow => own(ctx, shuttle().pickUps, driver, 'orderId')
 
   function newPoolOrder(slice: ShuttleSlice): ShuttleRow {
     const id = slice.nextId++
@@ -291,14 +258,7 @@ export function register(api: ApiRegistry): void {
   api.post(
     '/order/shuttle/receiveshuttleorder',
     handle((ctx) => {
-      const driver = ctx.driver()
-      const id = int(fields(ctx).id)
-      const row = id === null ? undefined : shuttle().orders.find((o) => o.id === id)
-      if (!row) throw new Refusal('订单不存在')
-      if (row.driverId === driver.id) throw new Refusal('您已接过此订单')
-      if (row.driverId !== null || row.status !== 1) throw new Refusal('订单已被其他司机接单')
-      row.driverId = driver.id
-      row.status = 2
+      take(ctx, shuttle().orders, ctx.driver(), 'id', 1, 2)
       return ctx.ok('SUCCESS')
     }),
   )

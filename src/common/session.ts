@@ -13,3 +13,10 @@ export function storedDriverToken(): string {
   const token = typeof user === 'object' && user !== null ? (user as { token?: unknown }).token : undefined
   return typeof token === 'string' ? token : ''
 }
+
+/** The `id` of the stored driver record; "" when absent. */
+export function storedDriverId(): number | string {
+  const user = getStorageSync<unknown>('userInfo')
+  const id = typeof user === 'object' && user !== null ? (user as { id?: unknown }).id : undefined
+  return typeof id === 'number' || typeof id === 'string' ? id : ''
+}

@@ -1,24 +1,15 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import type { AxiosAdapter } from 'axios'
-import { http, setupRequest } from '@/utils/request'
-import { PageStack, getCurrentPages, startRuntime } from '@/runtime'
-import { resetRuntime } from '@/runtime/pages'
-import { memoryHistory } from '@/runtime/history'
-import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { getCurrentPages } from '@/runtime'
+import { createKit, type Envelope, type PageKit } from '@/testing'
+import { feedback } from '@/testing/feedback'
 import IndexLeftUser from './indexLeftUser.vue'
 import { BUSINESS_ROWS, OFFICE_ENTRIES, SHORTCUTS, switchText } from './indexLeftUser'
 import { routes } from '@/routes'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 // Vant's per-component style sheets cannot load outside a browser build.
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -69,46 +60,23 @@ describe('side menu targets', () => {
 
 describe('side menu', () => {
   let answer: unknown
-  let sent: unknown[]
-  let opened: string[]
+  let kit: PageKit
   let wrapper: VueWrapper
-  let host: VueWrapper
-
-  beforeAll(() => setupRequest())
+  const sent = () => kit.calls.map((c) => c.body)
+  const opened = () => kit.opened
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     toasts.length = 0
-    sent = []
-    opened = []
-    useStorageBackend(memoryBackend())
-    setStorageSync('accessToken', 'tok-2')
-    setStorageSync('userInfo', { token: 'tok-2', businessType: '13', userName: '王师傅', phone: '13800000002' })
-    const adapter: AxiosAdapter = async (config) => {
-      sent.push(JSON.parse(String(config.data)))
-      return { data: answer, status: 200, statusText: 'OK', headers: {}, config }
-    }
-    http.defaults.adapter = adapter
-    const Blank = defineComponent({ render: () => h('div') })
-    host = mount(PageStack)
-    await startRuntime({
-      history: memoryHistory(),
-      watchVisibility: false,
-      url: '/pages/index/index',
-      loadPage: (path) => {
-        if (path === 'pages/index/index') return () => Promise.resolve({ default: Blank })
-        opened.push(path)
-        return path === 'pages/indexLeftUser/businessCar' || path === 'pages/bypassFlow/index' ? () => Promise.resolve({ default: Blank }) : undefined
-      },
+    kit = createKit({}, () => answer as Envelope)
+    await kit.open('/pages/index/index', { 'pages/index/index': { render: () => null } }, {
+      login: { token: 'tok-2', userInfo: { token: 'tok-2', businessType: '13', userName: '王师傅', phone: '13800000002' } },
+      blank: ['pages/indexLeftUser/businessCar', 'pages/bypassFlow/index'],
     })
-    wrapper = mount(IndexLeftUser, { global: { plugins: [createPinia()] } })
+    wrapper = kit.mount(IndexLeftUser)
   })
 
-  afterEach(() => {
-    wrapper.unmount()
-    host.unmount()
-    resetRuntime()
-  })
+  afterEach(() => kit.close())
 
   async function tapDriver(): Promise<void> {
     await wrapper.get('[data-test="open-drawer"]').trigger('click')
@@ -118,7 +86,7 @@ describe('side menu', () => {
   it('asks for the current business with the stored token and opens the drawer with its switch texts', async () => {
     answer = { code: '0000', msg: '', data: { currentType: '1', userName: '王师傅' } }
     await tapDriver()
-    expect(sent).toEqual([{ token: 'tok-2' }])
+    expect(sent()).toEqual([{ token: 'tok-2' }])
     const drawer = wrapper.get('[data-test="drawer"]')
     expect(drawer.text()).toContain('13800000002')
     expect(wrapper.findAll('[data-test="business-row"]').map((r) => r.text())).toEqual([
@@ -160,12 +128,12 @@ describe('side menu', () => {
     await entry?.trigger('click')
     await flushPromises()
     expect(toasts).toContain('此功能在开发中')
-    expect(opened).toEqual([])
+    expect(opened()).toEqual([])
     expect(wrapper.find('[data-test="drawer"]').isVisible()).toBe(true)
 
     await wrapper.findAll('[data-test="business-row"]')[3].trigger('click')
     await flushPromises()
-    expect(opened).toEqual(['pages/indexLeftUser/businessCar'])
+    expect(opened()).toEqual(['pages/indexLeftUser/businessCar'])
     expect(getCurrentPages().at(-1)?.options).toEqual({ type: '1', name: '专车预约' })
     expect(wrapper.find('[data-test="drawer"]').isVisible()).toBe(false)
   })
@@ -178,8 +146,8 @@ describe('side menu', () => {
     await wrapper.get(target).trigger('click')
     await flushPromises()
     expect(wrapper.find('[data-test="shortcuts"]').exists()).toBe(false)
-    expect(opened).toEqual([])
-    expect(sent).toEqual([])
+    expect(opened()).toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it('the shortcut overlay: an entry opens its page, then closes it', async () => {
@@ -188,7 +156,7 @@ describe('side menu', () => {
     const entry = wrapper.findAll('[data-test="shortcuts"] button').find((b) => b.text() === '分流服务')
     await entry?.trigger('click')
     await flushPromises()
-    expect(opened).toEqual(['pages/bypassFlow/index'])
+    expect(opened()).toEqual(['pages/bypassFlow/index'])
     expect(wrapper.find('[data-test="shortcuts"]').exists()).toBe(false)
   })
 })

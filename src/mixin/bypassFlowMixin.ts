@@ -48,19 +48,3 @@ export const fnDebusaboard = (combinationId: IdValue, orderId: IdValue, address:
 
 export const fnAcceptshuntcityorder = (combinationId: IdValue) =>
   settleAs(() => acceptshuntcityorder({ shuntOrderid: combinationId }))
-
-/** Members of the mixin, for pages that like one record. */
-export function useBypassFlowMixin() {
-  return {
-    callPassenger,
-    fnGetShuntOrder,
-    fnSwitchaccept,
-    fnDetailordertodriver,
-    fnDetailordertodriverall,
-    fnGetdetailsbyshuntorderconid,
-    fnPickupofdriver,
-    fnDetermineaboard,
-    fnDebusaboard,
-    fnAcceptshuntcityorder,
-  }
-}

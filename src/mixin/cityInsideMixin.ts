@@ -84,26 +84,3 @@ export const NO_AMOUNT_TEXT = '--'
 export function returnFloat(amount: unknown): string {
   return moneyText(amount) || NO_AMOUNT_TEXT
 }
-
-/** Members of the mixin, for pages that like one record. */
-export function useCityInsideMixin() {
-  return {
-    fnCityorderlistpoolofdriver,
-    fnAcceptcityorder,
-    fnCityorderlistofdriver,
-    fnPickup,
-    fnArrived,
-    fnAboard,
-    fnDebus,
-    fnGetChargeofDriver,
-    fnGetChargeOfDriverById,
-    fnGetDetailes,
-    fnVerifybillofdriver,
-    fnCheckdriverstatus,
-    fnCheckunfinishedcityorder,
-    switchacceptOrder,
-    getCodeUrl,
-    callPassenger,
-    returnFloat,
-  }
-}

@@ -40,19 +40,3 @@ export const fnDebusShuttleOrder = (id: IdValue, address: string, location: stri
 export const fnCheckunFinishedShuttleOrder = () => settleAs(() => checkunfinishedshuttleorder({ token: storedToken() }))
 
 export const fnOrderDetails = (id: IdValue) => settleAs(() => orderdetails({ id }))
-
-/** Members of the mixin, for pages that like one record. */
-export function useTransferStationMixin() {
-  return {
-    callPassenger,
-    returnFloat,
-    fnShuttleOrderPoolList,
-    fnReceiveShuttleOrder,
-    fnOrderDetailsOfdriver,
-    fnOrderDetailsOfdriver2,
-    fnAboardShuttleOrder,
-    fnDebusShuttleOrder,
-    fnCheckunFinishedShuttleOrder,
-    fnOrderDetails,
-  }
-}

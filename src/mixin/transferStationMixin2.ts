@@ -35,19 +35,3 @@ export const serviceOperateOrder = (body: PickUpAboardBody) => settleAs(() => ab
 
 /** Alighting of the order. */
 export const serviceOperateOrder2 = (order: { id: IdValue }) => settleAs(() => debusOrder({ orderId: order.id }))
-
-export function useTransferStationMixin2() {
-  return {
-    callPassenger,
-    returnFloat,
-    fnShuttleOrderPoolList,
-    fnReceiveShuttleOrder,
-    fnOrderDetailsOfdriver,
-    fnAboardShuttleOrder,
-    fnDebusShuttleOrder,
-    fnCheckunFinishedShuttleOrder,
-    fnOrderDetails,
-    serviceOperateOrder,
-    serviceOperateOrder2,
-  }
-}

@@ -1,63 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createHarness, failed, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
+import { socket as fakeSocket } from '@/testing/socket'
+import { createKit, failed, ok, refused, settle, type PageKit } from '@/testing'
+import { feedback } from '@/testing/feedback'
 import { $emit, $on, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { useGeolocationBackend } from '@/platform/location'
+import { endFakeFixes, fakeFixes, mapView, service } from '@/testing/map'
 import Home from './index.vue'
 import Pool from './byPassOrderPool.vue'
 import Serve from './byPassInServe.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
-  // The third map app (the one whose address carries lat= and lon=).
-  showActionSheet: () => Promise.resolve({ tapIndex: 2 }),
-  showAlert: () => Promise.resolve(),
-}))
+const toasts = feedback.toasts
+// The third map app (the one whose address carries lat= and lon=).
+feedback.sheetTap = 2
+
+const socket = fakeSocket.calls
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 const opened = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/openApp', () => ({ openURL: (url: string) => (opened.push(url), Promise.resolve()) }))
 const dialled = vi.hoisted(() => [] as unknown[])
 vi.mock('@/platform/phone', () => ({ makePhoneCall: (o: { phoneNumber: unknown }) => dialled.push(o.phoneNumber) }))
 const spoken = vi.hoisted(() => [] as string[])
 vi.mock('@/common/voiceBroadcast', () => ({ speak: (t: string) => spoken.push(t) }))
-const socket = vi.hoisted(() => [] as string[])
-vi.mock('@/mixin/websocketMixin', async () => {
-  const { ref } = await import('vue')
-  return {
-    useWebsocket: () => ({
-      showPushData: ref(false),
-      pushDataPage: ref({}),
-      startWebsoket: () => socket.push('start'),
-      receiveMsg: () => socket.push('receive'),
-      stopWebsoket: () => socket.push('stop'),
-    }),
-  }
-})
-vi.mock('@/api/mapService', () => ({
-  mapService: () => ({
-    reverseGeocoder: async ({ location }: { location: { latitude: number; longitude: number } }) => ({
-      status: 0,
-      message: 'ok',
-      result: { address: '兰山区金雀山路156号', location: { lat: location.latitude, lng: location.longitude }, ad_info: { city: '临沂市', adcode: '371302' } },
-    }),
-  }),
-}))
-const mapProps = vi.hoisted(() => ({ last: null as Record<string, unknown> | null }))
-vi.mock('@/components/MapView.vue', () => ({
-  default: defineComponent({
-    setup(_props, { attrs }) {
-      return () => {
-        mapProps.last = { ...attrs }
-        return h('div', { 'data-test': 'map' })
-      }
-    },
-  }),
-}))
+vi.mock('@/mixin/websocketMixin', async () => ({ useWebsocket: (await import('@/testing/socket')).useWebsocket }))
+vi.mock('@/api/mapService', async () => ({ mapService: (await import('@/testing/map')).serviceClient }))
+vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/testing/map')).RecordingMapView }))
 
 const S = (name: string) => `/order/shuntorder/${name}`
 const PAGES = { 'pages/bypassFlow/index': Home, 'pages/bypassFlow/byPassOrderPool': Pool, 'pages/bypassFlow/byPassInServe': Serve }
@@ -85,7 +51,7 @@ const combo = (id: number, status: number, price: number, details = [passenger(i
   orderDetails: details,
 })
 
-let h$: Harness
+let h$: PageKit
 let fixOk: boolean
 const qa = (t: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${t}"]`)]
 const q = (t: string) => qa(t)[0] ?? null
@@ -103,17 +69,10 @@ beforeEach(() => {
   fixOk = true
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  useGeolocationBackend({
-    getCurrentPosition(success, error) {
-      if (!fixOk) {
-        error?.({ code: 1, message: 'denied', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError)
-        return
-      }
-      const coords = { latitude: 35.07, longitude: 118.34, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null }
-      success({ coords, timestamp: Date.now() } as unknown as GeolocationPosition)
-    },
-  })
-  h$ = createHarness()
+  service.reset()
+  service.address = '兰山区金雀山路156号'
+  fakeFixes(() => (fixOk ? { latitude: 35.07, longitude: 118.34 } : { code: 1, message: 'denied' }))
+  h$ = createKit()
   h$.answers[S('detailordertodriver')] = ok({ list: [combo(7001, 64, 30), combo(7002, 65, 45.5), combo(7003, 66, 28)], total: 3 })
   h$.answers[S('pickupofdriver')] = ok(null)
   h$.answers[S('checkdriverstatus')] = ok(null)
@@ -123,7 +82,7 @@ beforeEach(() => {
 
 afterEach(() => {
   h$.close()
-  useGeolocationBackend(null)
+  endFakeFixes()
 })
 
 describe('diverted home', () => {
@@ -309,7 +268,7 @@ describe('diverted service', () => {
     await openServe()
     expect(h$.sent(S('getdetailsbyshuntorderconid'))).toEqual([{ id: 7002 }])
     expect(h$.sent(S('pickupofdriver'))).toEqual([])
-    const props = mapProps.last!
+    const props = mapView.last!
     expect([props.latitude, props.longitude, props.scale]).toEqual(['35.1633', '118.3526', 12])
     expect(props.markers).toEqual([
       { id: 1, latitude: 35.1633, longitude: 118.3526, iconPath: '../../static/image/position.png', width: 25, height: 35, callout: { content: '临沂北站', display: 'ALWAYS' } },
@@ -367,7 +326,7 @@ describe('diverted service', () => {
     expect(opened[1]).toMatch(/lat=35\.11&lon=118\.35/)
     await click(q('close-chooser'))
     // Centred on the passenger's address until the combination is read again.
-    expect([mapProps.last!.latitude, mapProps.last!.longitude]).toEqual(['35.11', '118.35'])
+    expect([mapView.last!.latitude, mapView.last!.longitude]).toEqual(['35.11', '118.35'])
   })
 
   it('goes back when the detail answers a list; the home keeps the list it loaded', async () => {
@@ -380,7 +339,7 @@ describe('diverted service', () => {
   it('folds the rows and gives the map the whole height', async () => {
     h$.answers[S('getdetailsbyshuntorderconid')] = detail()
     await openServe()
-    const height = () => Number(String((mapProps.last!.style as { height: string }).height).replace('px', ''))
+    const height = () => Number(String((mapView.last!.style as { height: string }).height).replace('px', ''))
     const open = height()
     await click(q('fold'))
     expect(q('rows')?.style.display).toBe('none')

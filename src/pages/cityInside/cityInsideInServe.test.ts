@@ -1,58 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createHarness, ok, refused, expired, failed, settle, type Harness } from '@/components/city/pageHarness'
-import { useGeolocationBackend } from '@/platform/location'
+import { createKit, ok, refused, expired, failed, settle, type PageKit } from '@/testing'
+import { feedback } from '@/testing/feedback'
+import { endFakeFixes, fakeFixes, mapView, service } from '@/testing/map'
 import InServe from './cityInsideInServe.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-// The map-app sheet answers with `tap` (-1: cancelled); opened app addresses and dialled numbers are kept.
-const handOff = vi.hoisted(() => ({ tap: -1, urls: [] as string[], dialled: [] as unknown[] }))
+const toasts = feedback.toasts
+
+// The map-app sheet answers with `feedback.sheetTap` (-1: cancelled); opened app addresses and dialled numbers are kept.
+const handOff = vi.hoisted(() => ({ urls: [] as string[], dialled: [] as unknown[] }))
 vi.mock('@/platform/openApp', () => ({ openURL: async (url: string) => void handOff.urls.push(url) }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: (o: { phoneNumber: unknown }) => handOff.dialled.push(o.phoneNumber) }))
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
-  showActionSheet: () => (handOff.tap < 0 ? Promise.reject(new Error('cancel')) : Promise.resolve({ tapIndex: handOff.tap })),
-  showAlert: () => Promise.resolve(),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
-// The map service: one address for every fix, a two-point route.
-const geocodes = vi.hoisted(() => ({ fail: false, count: 0 }))
-vi.mock('@/api/mapService', () => ({
-  mapService: () => ({
-    reverseGeocoder: async ({ location }: { location: { latitude: number; longitude: number } }) => {
-      geocodes.count++
-      if (geocodes.fail) throw new Error('geocoder down')
-      return {
-        status: 0,
-        message: 'ok',
-        result: {
-          address: '临沂市兰山区人民广场东侧',
-          location: { lat: location.latitude, lng: location.longitude },
-          ad_info: { city: '临沂市', adcode: '371302' },
-          formatted_addresses: { recommend: '人民广场' },
-        },
-      }
-    },
-    direction: async () => ({ status: 0, message: 'ok', result: { routes: [{ distance: 5200, duration: 14, polyline: [35.0653, 118.3425, 39200, 13900] }] } }),
-  }),
-}))
-
-// The map view as its inputs, so the page's markers and route can be read.
-const mapProps = vi.hoisted(() => ({ last: null as Record<string, unknown> | null }))
-vi.mock('@/components/MapView.vue', () => ({
-  default: defineComponent({
-    setup(_props, { attrs }) {
-      return () => {
-        mapProps.last = { ...attrs }
-        return h('div')
-      }
-    },
-  }),
-}))
+// The map service: one address for every fix, a two-point route; the map view as its inputs.
+vi.mock('@/api/mapService', async () => ({ mapService: (await import('@/testing/map')).serviceClient }))
+vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/testing/map')).RecordingMapView }))
 
 const DETAIL = '/order/cityorder/getdetailes'
 const PATHS = { 1: '/order/cityorder/pickup', 2: '/order/cityorder/arrived', 3: '/order/cityorder/aboard', 4: '/order/cityorder/debus' } as const
@@ -71,7 +33,7 @@ const order = (status: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-let h$: Harness
+let h$: PageKit
 let fixes: Array<{ latitude: number; longitude: number }>
 let serverStatus: number
 
@@ -90,23 +52,22 @@ async function tapStep(): Promise<void> {
 
 beforeEach(() => {
   toasts.length = 0
-  Object.assign(handOff, { tap: -1, urls: [], dialled: [] })
-  geocodes.fail = false
-  geocodes.count = 0
+  Object.assign(handOff, { urls: [], dialled: [] })
+  feedback.sheetTap = -1
+  service.reset()
+  Object.assign(service, { address: '临沂市兰山区人民广场东侧', recommend: '人民广场', route: [35.0653, 118.3425, 39200, 13900] })
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   // Fixes go one after another along a street; the browser gives WGS-84 outside China here, kept as is.
   fixes = []
   let n = 0
-  useGeolocationBackend({
-    getCurrentPosition(success) {
-      n++
-      const coords = { latitude: 1.5 + n / 1000, longitude: 2.5, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null }
-      fixes.push({ latitude: coords.latitude, longitude: coords.longitude })
-      success({ coords, timestamp: Date.now() } as unknown as GeolocationPosition)
-    },
+  fakeFixes(() => {
+    n++
+    const fix = { latitude: 1.5 + n / 1000, longitude: 2.5 }
+    fixes.push(fix)
+    return fix
   })
-  h$ = createHarness()
+  h$ = createKit()
   h$.answers[DETAIL] = () => ok(order(serverStatus))
   for (const [from, path] of Object.entries(PATHS)) {
     h$.answers[path] = () => {
@@ -118,7 +79,7 @@ beforeEach(() => {
 
 afterEach(() => {
   h$.close()
-  useGeolocationBackend(null)
+  endFakeFixes()
 })
 
 describe('in-service page', () => {
@@ -129,7 +90,7 @@ describe('in-service page', () => {
     expect(text()).toContain('实时订单')
     expect(text()).toContain('临沂市北城新区市政府')
     expect(stepButton()?.textContent?.trim()).toBe('到达出发地')
-    const props = mapProps.last!
+    const props = mapView.last!
     expect([props.latitude, props.longitude, props.scale]).toEqual(['35.0653', '118.3425', 12])
     const markers = props.markers as Array<Record<string, unknown>>
     expect(markers.map((m) => [m.id, m.latitude, m.longitude, m.iconPath, m.width, m.height])).toEqual([
@@ -153,7 +114,7 @@ describe('in-service page', () => {
     expect(h$.sent(PATHS[2])).toEqual([{ id: 3001, arriveLocation: p(1) }])
     expect(h$.sent(PATHS[3])).toEqual([{ id: 3001, aboardAddressLocation: p(2), aboardAddress: address }])
     expect(h$.sent(PATHS[4])).toEqual([{ id: 3001, debusAddressLocation: p(3), debusAddress: address }])
-    expect(geocodes.count).toBe(4)
+    expect(service.count).toBe(4)
     // The order is read again after every step; at status 6 the fare page opens on top.
     expect(h$.sent(DETAIL)).toHaveLength(5)
     expect(h$.stack()).toEqual(['pages/cityInside/cityInsideInServe', 'pages/cityInside/orderBill'])
@@ -161,8 +122,8 @@ describe('in-service page', () => {
   })
 
   it.each([
-    ['a failed fix address', () => (geocodes.fail = true), 0, 1],
-    ['a refusal, which reads the order again', () => (h$.answers[PATHS[1]] = refused()), 1, 2],
+    ['a failed fix address', () => (service.fail = true), 0, 1],
+    ['a refusal, which reads the order again', () => (h$.answers[PATHS[1]] = refused('订单状态已变更，请刷新')), 1, 2],
     ['a failed call', () => (h$.answers[PATHS[1]] = failed()), 1, 1],
   ])('after %s the step button stays', async (_name, arrange, steps, details) => {
     await open(1)
@@ -220,7 +181,7 @@ describe('in-service page', () => {
 
   it('hands the start or the destination to the chosen map app, keeping the chooser open; the phone button dials', async () => {
     await open(3)
-    handOff.tap = 2
+    feedback.sheetTap = 2
     const tap = async (test: string) => {
       ;(document.querySelector(`[data-test="${test}"]`) as HTMLElement).click()
       await settle()
@@ -247,7 +208,7 @@ describe('in-service page', () => {
 
   it.each([
     ['failed', failed()],
-    ['refused', refused()],
+    ['refused', refused('订单状态已变更，请刷新')],
   ])('keeps the order in view when a later read is %s', async (_name, answer) => {
     await open(1)
     h$.answers[DETAIL] = answer

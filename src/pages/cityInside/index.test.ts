@@ -1,24 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { http, setupRequest } from '@/utils/request'
-import { $emit, PageStack, getCurrentPages, navigateBack, navigateTo, reLaunch, startRuntime } from '@/runtime'
-import { resetRuntime } from '@/runtime/pages'
-import { memoryHistory } from '@/runtime/history'
-import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { $emit, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/runtime'
+import { getStorageSync } from '@/platform/storage'
+import { createKit, held, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
+import { feedback } from '@/testing/feedback'
+import { socket } from '@/testing/socket'
 import { CountDown } from 'vant'
 import CityHome from './index.vue'
 import CityPool from './cityInsideOrderPool.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -31,23 +23,7 @@ const spoken = vi.hoisted(() => [] as string[])
 vi.mock('@/common/voiceBroadcast', () => ({ speak: (t: string) => spoken.push(t) }))
 
 // The socket is the websocket mixin's business; the page only has to drive it.
-const socket = vi.hoisted(() => ({ calls: [] as string[], page: null as null | { showPushData: { value: boolean }; pushDataPage: { value: Record<string, unknown> } } }))
-vi.mock('@/mixin/websocketMixin', () => ({
-  useWebsocket: () => {
-    const page = { showPushData: ref(false), pushDataPage: ref<Record<string, unknown>>({}) }
-    socket.page = page
-    return {
-      ...page,
-      startWebsoket: () => socket.calls.push('start'),
-      receiveMsg: () => socket.calls.push('receive'),
-      stopWebsoket: () => socket.calls.push('stop'),
-    }
-  },
-}))
-
-type Envelope = { code: string; msg: string; data?: unknown }
-const ok = (data: unknown = null): Envelope => ({ code: '0000', msg: '', data })
-const refused = (msg = '系统繁忙'): Envelope => ({ code: '9999', msg, data: null })
+vi.mock('@/mixin/websocketMixin', async () => ({ useWebsocket: (await import('@/testing/socket')).useWebsocket }))
 
 const P = {
   current: '/user/driver/current',
@@ -65,75 +41,28 @@ const orders = [
   { id: 13, orderNum: 'CN3', cityorderType: 1, status: 7, startAddress: '戊', endAddress: '己', phone: '139', passengerNum: 1 },
 ]
 
-let calls: Array<{ path: string; body: { token?: string; data?: Record<string, unknown> } }>
-let answers: Record<string, () => Envelope | Promise<Envelope>>
-let wrapper: VueWrapper | null
-let opened: string[]
-
-const Blank = defineComponent({ render: () => h('div', 'blank') })
-
-function stubServer(): void {
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const path = String(config.apiPath)
-    calls.push({ path, body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data })
-    const answer = answers[path]
-    if (!answer) throw new Error(`no answer for ${path}`)
-    return { data: await answer(), status: 200, statusText: 'OK', headers: {}, config }
-  }
-  http.defaults.adapter = adapter
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
+let kit: PageKit
 
 async function openHome(): Promise<void> {
-  wrapper = mount(PageStack, { global: { plugins: [createPinia()] }, attachTo: document.body })
-  void startRuntime({
-    history: memoryHistory(),
-    watchVisibility: false,
-    url: '/pages/cityInside/index',
-    loadPage: (path) => {
-      if (path === 'pages/cityInside/index') return () => Promise.resolve({ default: CityHome })
-      if (path === 'pages/cityInside/cityInsideOrderPool') return () => Promise.resolve({ default: CityPool })
-      opened.push(path)
-      return () => Promise.resolve({ default: Blank })
-    },
+  await kit.open('/pages/cityInside/index', { 'pages/cityInside/index': CityHome, 'pages/cityInside/cityInsideOrderPool': CityPool }, {
+    login: { userInfo: { id: 42, token: 'tok-1', businessType: '3' } },
   })
-  await settle()
-}
-
-/** An answer that waits until the test lets it go. */
-function held(envelope: Envelope): { answer: () => Promise<Envelope>; release: () => void } {
-  let release: () => void = () => undefined
-  const gate = new Promise<void>((r) => (release = r))
-  return { answer: () => gate.then(() => envelope), release: () => release() }
 }
 
 const q = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
 const qa = (test: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
-const sent = (path: string) => calls.filter((c) => c.path === path).map((c) => c.body.data ?? c.body)
+const sent = (path: string) => kit.sent(path)
 const click = async (el: HTMLElement | null | undefined) => {
   el?.click()
   await settle()
 }
 
-beforeAll(() => setupRequest())
-
 beforeEach(() => {
-  calls = []
-  opened = []
   toasts.length = 0
   spoken.length = 0
   socket.calls = []
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  useStorageBackend(memoryBackend())
-  setStorageSync('accessToken', 'tok-1')
-  setStorageSync('userInfo', { id: 42, token: 'tok-1', businessType: '3' })
-  answers = {
+  kit = createKit({
     [P.current]: () => ok({ id: 42, isAccept: 0 }),
     [P.list]: () => ok({ list: orders, total: 3 }),
     [P.beat]: () => ok(),
@@ -141,15 +70,10 @@ beforeEach(() => {
     [P.pickup]: () => ok(),
     [P.accept]: () => ok(),
     [P.pool]: () => ok({ list: [{ id: 21, orderNum: 'P1', theoryPrice: 30, estimatedTimeOfDeparture: '2024-06-01 08:30:00' }], total: 1 }),
-  }
-  stubServer()
+  })
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  resetRuntime()
-  document.body.innerHTML = ''
-})
+afterEach(() => kit.close())
 
 describe('in-city home', () => {
   it('lists unfinished orders with the action of each status', async () => {
@@ -160,12 +84,12 @@ describe('in-city home', () => {
     expect(qa('action').map((e) => e.textContent?.trim())).toEqual(['开始接人', '服务中...', '待支付'])
     await click(qa('action')[1])
     await click(qa('action')[2])
-    expect(opened).toEqual(['pages/cityInside/locationMap', 'pages/cityInside/orderBillDetail'])
+    expect(kit.opened).toEqual(['pages/cityInside/locationMap', 'pages/cityInside/orderBillDetail'])
     expect(getCurrentPages().at(-1)?.options).toEqual({ orderNum: 'CN3', shuntorderconbinationId: '13' })
   })
 
   it('resumes listening for a driver the server knows as listening, without speech or store change', async () => {
-    answers[P.current] = () => ok({ id: 42, isAccept: 1 })
+    kit.answers[P.current] = () => ok({ id: 42, isAccept: 1 })
     await openHome()
     expect(q('listen')?.textContent?.trim()).toBe('停止')
     expect(socket.calls).toEqual(['start', 'receive'])
@@ -195,9 +119,9 @@ describe('in-city home', () => {
   it('polls the list, then the status beat, every 10 s while listening; stopping or leaving ends it', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     try {
-      answers[P.current] = () => ok({ id: 42, isAccept: 1 })
+      kit.answers[P.current] = () => ok({ id: 42, isAccept: 1 })
       await openHome()
-      const polled = () => calls.filter((c) => c.path === P.list || c.path === P.beat).map((c) => c.path)
+      const polled = () => kit.calls.filter((c) => c.path === P.list || c.path === P.beat).map((c) => c.path)
       const before = polled().length
       vi.advanceTimersByTime(10000)
       await settle()
@@ -227,7 +151,7 @@ describe('in-city home', () => {
   })
 
   it('turns the button back when the server refuses the switch', async () => {
-    answers[P.switch] = () => refused('当前状态不可听单')
+    kit.answers[P.switch] = () => refused('当前状态不可听单')
     await openHome()
     await click(q('listen'))
     expect(q('listen')?.textContent?.trim()).toBe('听单')
@@ -257,7 +181,7 @@ describe('in-city home', () => {
     ['number', 3501183],
     ['record', { lat: 35.07, lng: 118.34 }],
   ])('sends the start back as the list carried it (%s)', async (_form, location) => {
-    answers[P.list] = () => ok({ list: [{ ...orders[0], startAddressLocation: location }], total: 1 })
+    kit.answers[P.list] = () => ok({ list: [{ ...orders[0], startAddressLocation: location }], total: 1 })
     await openHome()
     await click(qa('action')[0])
     await click(document.querySelector<HTMLElement>('.app-dialog__right'))
@@ -265,8 +189,8 @@ describe('in-city home', () => {
   })
 
   it('reads codes sent as text as their numbers', async () => {
-    answers[P.current] = () => ok({ id: 42, isAccept: '1' })
-    answers[P.list] = () =>
+    kit.answers[P.current] = () => ok({ id: 42, isAccept: '1' })
+    kit.answers[P.list] = () =>
       ok({
         list: [
           { ...orders[0], status: '1', cityorderType: '0' },
@@ -298,7 +222,7 @@ describe('in-city home', () => {
     ['refused', refused('订单状态已变更，请刷新'), 1],
     ['failed', { code: '5000', msg: '服务异常' }, 0],
   ])('a %s pickup reloads the list %i time(s)', async (_name, answer, reloads) => {
-    answers[P.pickup] = () => answer
+    kit.answers[P.pickup] = () => answer
     await openHome()
     const lists = sent(P.list).length
     await click(qa('action')[0])
@@ -330,7 +254,7 @@ describe('in-city home', () => {
     await openHome()
     $emit('updatePushDataReceive', { id: 77, cityorderType: 0, startAddress: '北城', endAddress: '临沂站', theoryPrice: 30 })
     await settle()
-    answers[P.accept] = () => answer
+    kit.answers[P.accept] = () => answer
     const lists = sent(P.list).length
     await click(q('push-accept'))
     expect(toasts).toEqual(said)
@@ -344,10 +268,10 @@ describe('in-city home', () => {
     $emit('updatePushDataReceive', { id: 77, cityorderType: 0, startAddress: '北城', endAddress: '临沂站', theoryPrice: 30 })
     await settle()
     const lists = sent(P.list).length
-    answers[P.accept] = () => ({ code: '5000', msg: '服务异常' })
+    kit.answers[P.accept] = () => ({ code: '5000', msg: '服务异常' })
     await click(q('push-accept'))
     expect(socket.page?.showPushData.value).toBe(true)
-    answers[P.accept] = () => ({ code: '1401', msg: '登录已过期，请重新登录' })
+    kit.answers[P.accept] = () => ({ code: '1401', msg: '登录已过期，请重新登录' })
     await click(q('push-accept'))
     expect(sent(P.accept)).toHaveLength(2)
     expect(sent(P.list)).toHaveLength(lists)
@@ -362,7 +286,7 @@ describe('in-city home', () => {
     expect(q('push-price')?.textContent).toBe('30.25')
     expect(q('push-seconds')?.textContent).toMatch(/^\d+\u00a0秒$/)
     // The end of the count-down leaves the popup to the driver.
-    wrapper!.findComponent(CountDown).vm.$emit('finish')
+    kit.wrapper!.findComponent(CountDown).vm.$emit('finish')
     await settle()
     expect(socket.page?.showPushData.value).toBe(true)
     expect(sent(P.accept)).toEqual([])
@@ -378,7 +302,7 @@ describe('in-city home', () => {
     ['failed', { code: '5000', msg: '服务异常' }],
     ['lost', null],
   ])('stays off when the driver record is %s', async (_name, answer) => {
-    answers[P.current] = () => (answer ? (answer as Envelope) : Promise.reject(new Error('network down')))
+    kit.answers[P.current] = () => (answer ? (answer as Envelope) : Promise.reject(new Error('network down')))
     await openHome()
     expect(q('listen')?.textContent?.trim()).toBe('听单')
     expect(socket.calls).toEqual([])
@@ -431,7 +355,7 @@ describe('in-city order pool', () => {
   })
 
   it('a refused accept goes back after its message and has the home reload', async () => {
-    answers[P.accept] = () => refused('订单已被其他司机接单')
+    kit.answers[P.accept] = () => refused('订单已被其他司机接单')
     await openHome()
     await navigateTo({ url: '/pages/cityInside/cityInsideOrderPool' })
     await settle()
@@ -446,7 +370,7 @@ describe('in-city order pool', () => {
   })
 
   it('stays open and unchanged on a failed accept, telling the home nothing', async () => {
-    answers[P.accept] = () => ({ code: '5000', msg: '服务异常' })
+    kit.answers[P.accept] = () => ({ code: '5000', msg: '服务异常' })
     await openHome()
     await navigateTo({ url: '/pages/cityInside/cityInsideOrderPool' })
     await settle()
@@ -465,7 +389,7 @@ describe('in-city work that ends late or is tapped twice', () => {
     await openHome()
     await click(q('open-pool'))
     const accept = held(ok())
-    answers[P.accept] = accept.answer
+    kit.answers[P.accept] = accept.answer
     await click(q('take'))
     await navigateBack()
     await settle()
@@ -500,7 +424,7 @@ describe('in-city work that ends late or is tapped twice', () => {
   ])('%s is sent once while the first call runs', async (_name, path, tapTwice) => {
     await openHome()
     const call = held(ok())
-    answers[path] = call.answer
+    kit.answers[path] = call.answer
     await tapTwice()
     call.release()
     await settle()
@@ -512,7 +436,7 @@ describe('in-city work that ends late or is tapped twice', () => {
     try {
       await openHome()
       const on = held(ok())
-      answers[P.switch] = on.answer
+      kit.answers[P.switch] = on.answer
       await click(q('listen'))
       await reLaunch({ url: '/pages/cityInside/locationMap?id=1' })
       await settle()

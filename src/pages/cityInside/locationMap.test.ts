@@ -1,37 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import { createHarness, failed, ok, settle, type Harness } from '@/components/city/pageHarness'
+import type { Component } from 'vue'
+import { createKit, failed, ok, settle, type PageKit } from '@/testing'
+import { feedback } from '@/testing/feedback'
 import { useGeolocationBackend } from '@/platform/location'
-import type { NaviEvent, NaviModule } from '@/components/city/naviPlugin'
+import { endFakeFixes, fakeFixes, service } from '@/testing/map'
+import type { NaviEvent, NaviModule } from '@/lines/city/naviPlugin'
 import LocationMap from './locationMap.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
-  showActionSheet: () => Promise.reject(new Error('cancel')),
-  showAlert: () => Promise.resolve(),
-}))
+const toasts = feedback.toasts
 
-vi.mock('@/api/mapService', () => ({
-  mapService: () => ({
-    reverseGeocoder: async ({ location }: { location: { latitude: number; longitude: number } }) => ({
-      status: 0,
-      message: 'ok',
-      result: { address: '临沂站东广场', location: { lat: location.latitude, lng: location.longitude }, ad_info: { city: '临沂市', adcode: '371302' } },
-    }),
-    direction: async () => ({ status: 0, message: 'ok', result: { routes: [] } }),
-  }),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
-vi.mock('@/components/MapView.vue', () => ({ default: defineComponent({ render: () => h('div') }) }))
+vi.mock('@/api/mapService', async () => ({ mapService: (await import('@/testing/map')).serviceClient }))
+vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/testing/map')).RecordingMapView }))
 
 // The real navigation view, with the calls the page makes on it written down.
 const viewCalls = vi.hoisted(() => [] as Array<[string, ...unknown[]]>)
-vi.mock('@/components/city/AmapNaviView.vue', async (importOriginal) => {
+vi.mock('@/lines/city/AmapNaviView.vue', async (importOriginal) => {
   const real = (await importOriginal<{ default: Component }>()).default
   const { defineComponent: define, h: render, ref: reference } = await import('vue')
   return {
@@ -55,8 +40,8 @@ vi.mock('@/components/city/AmapNaviView.vue', async (importOriginal) => {
 
 // The plugin as the calls it receives, with a real module's state for its view.
 const plugin = vi.hoisted(() => ({ calls: [] as Array<[string, ...unknown[]]>, listener: null as ((e: unknown) => void) | null }))
-vi.mock('@/components/city/naviPlugin', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/components/city/naviPlugin')>()
+vi.mock('@/lines/city/naviPlugin', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/lines/city/naviPlugin')>()
   return {
     ...real,
     requireNativePlugin: () => {
@@ -91,7 +76,7 @@ const order = (status: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-let h$: Harness
+let h$: PageKit
 let serverStatus: number
 let fixError: { code: number; message: string } | null
 
@@ -112,13 +97,9 @@ beforeEach(() => {
   viewCalls.length = 0
   fixError = null
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  useGeolocationBackend({
-    getCurrentPosition(success, error) {
-      if (fixError) error?.(fixError as unknown as GeolocationPositionError)
-      else success({ coords: { latitude: 1.5, longitude: 2.5, accuracy: 5, altitude: 12, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 0 } as unknown as GeolocationPosition)
-    },
-  })
-  h$ = createHarness()
+  service.reset()
+  fakeFixes(() => fixError ?? { latitude: 1.5, longitude: 2.5, altitude: 12 })
+  h$ = createKit()
   h$.answers[DETAIL] = () => ok(order(serverStatus))
   h$.answers[ARRIVED] = () => {
     serverStatus = 3
@@ -132,7 +113,7 @@ beforeEach(() => {
 
 afterEach(() => {
   h$.close()
-  useGeolocationBackend(null)
+  endFakeFixes()
 })
 
 describe('navigation page', () => {

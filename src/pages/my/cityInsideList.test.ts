@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, failed, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
+import { createKit, failed, ok, refused, settle, type PageKit } from '@/testing'
 import CityInsideList from './cityInsideList.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: () => undefined,
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 const LIST = '/order/cityorder/cityorderlistofdriver'
 const row = (id: number, status: number, totalPrice: number | string) => ({ id, orderNum: `CN${id}`, status, startAddress: '临沂站', endAddress: '临沂北站', totalPrice })
 
-let h$: Harness
+let h$: PageKit
 const cards = () => [...document.querySelectorAll('[data-test="record"]')]
 const statuses = () => [...document.querySelectorAll('[data-test="record-status"]')].map((e) => e.textContent)
 
@@ -22,7 +17,7 @@ async function open(): Promise<void> {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  h$ = createHarness()
+  h$ = createKit()
   h$.answers[LIST] = (data) =>
     ok({ list: data.type === 2 ? [row(8, 8, 18)] : [2, 3, 4, 6, 7, 8, 99].map((s) => row(s, s, 20.5)), total: 7 })
 })

@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, ok, settle, type Harness } from '@/components/city/pageHarness'
-import { divertedPrice, pickUpTime } from '@/components/history/onDemand'
+import { createKit, ok, settle, type PageKit } from '@/testing'
+import { createTimeText as pickUpTime } from '@/lines/pickup/pickUpText'
+import { wholePriceText as divertedPrice } from '@/lines/onDemand/price'
 import BypassFlowList from './bypassFlowList.vue'
 import TransferStationList from './transferStationList.vue'
 import TransferStationList2 from './transferStationList2.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: () => undefined,
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 const DIVERTED = '/order/shuntorder/detailordertodriverall'
 const SHUTTLE = '/order/shuttle/orderdetailsofdriver'
@@ -21,7 +17,7 @@ const pages = {
   'pages/my/transferStationList2': TransferStationList2,
 }
 
-let h$: Harness
+let h$: PageKit
 const all = (test: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
 const tab = (i: number) => document.querySelectorAll<HTMLElement>('.van-tab')[i]
 
@@ -39,7 +35,7 @@ const combination = (id: number, price: number, status: number) => ({
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  h$ = createHarness()
+  h$ = createKit()
   h$.answers[DIVERTED] = ok({ list: [combination(1, 18, 66), combination(2, 18.5, 64)], total: 2 })
   h$.answers[SHUTTLE] = ok({ list: [{ id: 5, orderNum: 'JZ5', carModelName: '商务型', carSeatNum: 7, estimatedTimeOfDeparture: '2024-05-01 10:00', startAddress: '昆明南站', endAddress: '人民中路18号' }], total: 1 })
   h$.answers[PICKUP] = ok({ list: [{ id: 6, orderNum: 'JS6', pickUpTypeName: '接机', carModelName: '舒适型', createTime: new Date(2024, 2, 5, 8, 7, 9).getTime(), startAddress: '机场', endAddress: '人民中路18号' }], total: 1 })

@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import PageStack from '@/runtime/PageStack.vue'
-import { navigateTo, resetRuntime, stack, startRuntime } from '@/runtime/pages'
-import { memoryHistory } from '@/runtime/history'
-import { http, setupRequest } from '@/utils/request'
-import { memoryBackend, useStorageBackend } from '@/platform/storage'
+import { navigateTo, stack } from '@/runtime/pages'
 import { showToast } from '@/platform/feedback'
+import { createKit, ok, settle, type Envelope, type PageKit } from '@/testing'
 
 vi.mock('@/platform/feedback', () => ({
   showToast: vi.fn(),
@@ -18,27 +12,15 @@ vi.mock('@/platform/feedback', () => ({
   showModal: vi.fn(),
 }))
 
-type Envelope = { code: string; msg: string; data?: unknown }
-type Sent = { path: string; body: unknown }
-
 const PHONE = '13800000001'
-const ok = (data: unknown): Envelope => ({ code: '0000', msg: '', data })
 const refusals: Array<[string, Envelope]> = [
   ['"9999"', { code: '9999', msg: '操作过于频繁' }],
   ['empty "1401"', { code: '1401', msg: '登录已过期，请重新登录' }],
 ]
 
-let answers: Record<string, Envelope | Promise<Envelope>>
-let sent: Sent[]
-let wrapper: VueWrapper
+let kit: PageKit
 
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const path = String(config.apiPath)
-  sent.push({ path, body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data })
-  return { data: await (answers[path] ?? ok(null)), status: 200, statusText: 'OK', headers: {}, config }
-}
-
-const loaders: Record<string, () => Promise<unknown>> = {
+const loaders = {
   'pages/public/login': () => import('./login.vue'),
   'pages/public/forgotPassword': () => import('./forgotPassword.vue'),
   'pages/public/forgotPassword2': () => import('./forgotPassword2.vue'),
@@ -48,22 +30,12 @@ const loaders: Record<string, () => Promise<unknown>> = {
 
 const routes = () => stack.map((e) => (Object.keys(e.options).length ? `${e.route}?${new URLSearchParams(e.options)}` : e.route))
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body)
-const page = (route: string) => wrapper.find(`[data-page="pages/public/${route}"]`)
+const sentTo = (path: string) => kit.calls.filter((s) => s.path === path).map((s) => s.body)
+const page = (route: string) => kit.wrapper!.find(`[data-page="pages/public/${route}"]`)
 
 async function open(url: string, patch: Record<string, Envelope | Promise<Envelope>> = {}): Promise<void> {
-  Object.assign(answers, patch)
-  wrapper = mount(PageStack)
-  await startRuntime({ history: memoryHistory(), url, loadPage: (p) => loaders[p], watchVisibility: false })
-  await settle()
-}
-
-/** Waits for the answers and for any page that opens. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await vi.dynamicImportSettled()
-  }
+  Object.assign(kit.answers, patch)
+  await kit.open(url, loaders, { login: null, blank: [] })
 }
 
 async function tap(route: string, selector: string): Promise<void> {
@@ -74,17 +46,11 @@ async function tap(route: string, selector: string): Promise<void> {
 beforeEach(() => {
   vi.clearAllMocks()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  useStorageBackend(memoryBackend())
-  setActivePinia(createPinia())
-  setupRequest()
-  http.defaults.adapter = adapter
-  sent = []
-  answers = {}
+  kit = createKit({}, ok(null))
 })
 
 afterEach(() => {
-  wrapper.unmount()
-  resetRuntime()
+  kit.close()
   vi.useRealTimers()
 })
 
@@ -96,7 +62,7 @@ describe('recovery step 1', () => {
       await page('forgotPassword').find('input[name="phone"]').setValue(number)
       await tap('forgotPassword', '.recover__button')
       expect(toasts()).toEqual(['请输入正确的手机号码'])
-      expect(sent).toEqual([])
+      expect(kit.calls).toEqual([])
     },
   )
 
@@ -149,7 +115,7 @@ describe('recovery step 2', () => {
     await open(`pages/public/forgotPassword2?phoneNumber=${PHONE}`)
     await tap('forgotPassword2', '.recover__button')
     expect(toasts()).toEqual(['验证码不能为空'])
-    expect(sent).toEqual([])
+    expect(kit.calls).toEqual([])
 
     await page('forgotPassword2').find('input[name="smsCode"]').setValue('12a34567')
     expect(page('forgotPassword2').findAll('.code__cell').map((c) => c.text())).toEqual(['1', '2', '3', '4', '5', '6'])

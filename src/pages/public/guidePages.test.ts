@@ -1,40 +1,37 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import PageStack from '@/runtime/PageStack.vue'
-import { resetRuntime, stack, startRuntime } from '@/runtime/pages'
-import { memoryHistory } from '@/runtime/history'
+import { stack } from '@/runtime/pages'
+import { createKit, type PageKit } from '@/testing'
 
 // Vant's per-component style sheets cannot load outside a browser build.
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
 
 const Login = defineComponent({ render: () => h('div', '登录页') })
-const loaders: Record<string, () => Promise<unknown>> = {
+const loaders = {
   'pages/public/guidePages': () => import('./guidePages.vue'),
   'pages/public/login': async () => ({ default: Login }),
 }
 
-let wrapper: VueWrapper
+let kit: PageKit
 
 async function openGuide(): Promise<void> {
-  wrapper = mount(PageStack)
-  await startRuntime({ history: memoryHistory(), url: 'pages/public/guidePages', loadPage: (p) => loaders[p], watchVisibility: false })
-  await flushPromises()
-  await vi.dynamicImportSettled()
+  await kit.open('pages/public/guidePages', loaders, { login: null, blank: [] })
 }
 
-const guide = () => wrapper.find('[data-page="pages/public/guidePages"]')
+const guide = () => kit.wrapper!.find('[data-page="pages/public/guidePages"]')
 const dots = () => guide().findAll('.guide__dot')
 const swipeTo = async (index: number) => {
   guide().findComponent({ name: 'van-swipe' }).vm.$emit('change', index)
   await flushPromises()
 }
 
-afterEach(() => {
-  wrapper.unmount()
-  resetRuntime()
+beforeEach(() => {
+  kit = createKit()
 })
+
+afterEach(() => kit.close())
 
 describe('guide page', () => {
   it('shows four pictures without autoplay or the built-in indicator', async () => {

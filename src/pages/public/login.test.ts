@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import PageStack from '@/runtime/PageStack.vue'
-import { resetRuntime, stack, startRuntime } from '@/runtime/pages'
-import { memoryHistory } from '@/runtime/history'
-import { http, setupRequest } from '@/utils/request'
-import { getStorageSync, memoryBackend, useStorageBackend } from '@/platform/storage'
+import { stack } from '@/runtime/pages'
+import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
+import { createKit, ok, type Envelope, type PageKit } from '@/testing'
 
 vi.mock('@/platform/feedback', () => ({
   showToast: vi.fn(),
@@ -18,24 +14,12 @@ vi.mock('@/platform/feedback', () => ({
   showModal: vi.fn(),
 }))
 
-type Envelope = { code: string; msg: string; data?: unknown }
-type Sent = { path: string; body: unknown }
-
-const ok = (data: unknown): Envelope => ({ code: '0000', msg: '', data })
 const driver = { id: 101, userName: '张师傅', businessType: '12', phone: '13800000001' }
 
-let answers: Record<string, Envelope | Promise<Envelope>>
-let sent: Sent[]
-let wrapper: VueWrapper
-
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const path = String(config.apiPath)
-  sent.push({ path, body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data })
-  return { data: await (answers[path] ?? ok(null)), status: 200, statusText: 'OK', headers: {}, config }
-}
+let kit: PageKit
 
 const Home = defineComponent({ render: () => h('div', { class: 'home' }, '首页') })
-const loaders: Record<string, () => Promise<unknown>> = {
+const loaders = {
   'pages/public/login': () => import('./login.vue'),
   'pages/index/index': async () => ({ default: Home }),
 }
@@ -44,10 +28,10 @@ function top() {
   return stack[stack.length - 1]
 }
 function loginPage() {
-  return wrapper.find('[data-page="pages/public/login"]')
+  return kit.wrapper!.find('[data-page="pages/public/login"]')
 }
 function paths(): string[] {
-  return sent.map((s) => s.path)
+  return kit.paths()
 }
 function toasts(): string[] {
   return vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -64,31 +48,24 @@ async function typeAndSubmit(account: string, passwd: string): Promise<void> {
 beforeEach(async () => {
   vi.clearAllMocks()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  useStorageBackend(memoryBackend())
-  setActivePinia(createPinia())
-  setupRequest()
-  http.defaults.adapter = adapter
-  sent = []
-  answers = {
-    '/user/app/version': ok({ appNum: 216, version: '2.1.6', description: '', isForced: 0, download: '' }),
-    '/auth/login': ok({ access_token: 'tok-1' }),
-    '/user/driver/current': ok(driver),
-    '/user/driver/binddevice': ok(null),
-  }
+  kit = createKit(
+    {
+      '/user/app/version': ok({ appNum: 216, version: '2.1.6', description: '', isForced: 0, download: '' }),
+      '/auth/login': ok({ access_token: 'tok-1' }),
+      '/user/driver/current': ok(driver),
+      '/user/driver/binddevice': ok(null),
+    },
+    ok(null),
+  )
 })
 
 /** Opens the login page, with some answers changed first. */
 async function open(patch: Record<string, Envelope | Promise<Envelope>> = {}): Promise<void> {
-  Object.assign(answers, patch)
-  wrapper = mount(PageStack)
-  await startRuntime({ history: memoryHistory(), url: 'pages/public/login', loadPage: (p) => loaders[p], watchVisibility: false })
-  await flushPromises()
+  Object.assign(kit.answers, patch)
+  await kit.open('pages/public/login', loaders, { login: null, blank: [] })
 }
 
-afterEach(() => {
-  wrapper.unmount()
-  resetRuntime()
-})
+afterEach(() => kit.close())
 
 describe('login page', () => {
   it.each([
@@ -121,11 +98,11 @@ describe('login page', () => {
     await typeAndSubmit('10001', '123456')
 
     expect(paths()).toEqual(['/user/app/version', '/auth/login', '/user/driver/current', '/user/driver/binddevice'])
-    expect(sent[1].body).toEqual({ source: 4, account: '10001', passwd: '123456' })
-    expect(sent[2].body).toEqual({ token: 'tok-1' })
+    expect(kit.calls[1].body).toEqual({ source: 4, account: '10001', passwd: '123456' })
+    expect(kit.calls[2].body).toEqual({ token: 'tok-1' })
     const cid = getStorageSync<string>('pushClientId')
     expect(cid).toMatch(/^[0-9a-f]{32}$/)
-    expect(sent[3].body).toEqual({ token: 'tok-1', data: { cid, appVersion: '2.1.6' } })
+    expect(kit.calls[3].body).toEqual({ token: 'tok-1', data: { cid, appVersion: '2.1.6' } })
 
     expect(getStorageSync('accessToken')).toBe('tok-1')
     expect(getStorageSync('userInfo')).toEqual({ ...driver, token: 'tok-1' })
@@ -139,7 +116,7 @@ describe('login page', () => {
     })
     await typeAndSubmit('10001', '123456')
 
-    expect((sent[3].body as { data: { appVersion: string } }).data.appVersion).toBe('')
+    expect((kit.calls[3].body as { data: { appVersion: string } }).data.appVersion).toBe('')
     expect(getStorageSync('accessToken')).toBe('tok-1')
     expect(top().route).toBe('pages/index/index')
   })

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import { createHarness, expired, ok, refused, failed, type Harness } from '@/components/city/pageHarness'
+import { socket as fakeSocket } from '@/testing/socket'
+import { createKit, expired, ok, refused, failed, settle, type PageKit } from '@/testing'
+import { feedback } from '@/testing/feedback'
 import { $emit, $on, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
-import { useGeolocationBackend } from '@/platform/location'
+import { endFakeFixes, fakeFixes, mapView, service } from '@/testing/map'
 import { getStorageSync } from '@/platform/storage'
 import Home from './index.vue'
 import Pool from './transferOrderPool.vue'
@@ -12,53 +12,16 @@ import PickUpHome from '../transferStation2/index.vue'
 import PoolCopy from '../transferStation2/transferOrderPool.vue'
 import ServeCopy from '../transferStation2/transferStationInServe.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
-  showActionSheet: () => Promise.reject(new Error('cancel')),
-  showAlert: () => Promise.resolve(),
-}))
+const toasts = feedback.toasts
+
+const socket = fakeSocket.calls
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 const spoken = vi.hoisted(() => [] as string[])
 vi.mock('@/common/voiceBroadcast', () => ({ speak: (t: string) => spoken.push(t) }))
-const socket = vi.hoisted(() => [] as string[])
-vi.mock('@/mixin/websocketMixin', async () => {
-  const { ref } = await import('vue')
-  return {
-    useWebsocket: () => ({
-      showPushData: ref(false),
-      pushDataPage: ref({}),
-      startWebsoket: () => socket.push('start'),
-      receiveMsg: () => socket.push('receive'),
-      stopWebsoket: () => socket.push('stop'),
-    }),
-  }
-})
+vi.mock('@/mixin/websocketMixin', async () => ({ useWebsocket: (await import('@/testing/socket')).useWebsocket }))
 vi.mock('@/components/indexLeftUser.vue', () => ({ default: { render: () => null } }))
-vi.mock('@/api/mapService', () => ({
-  mapService: () => ({
-    reverseGeocoder: async ({ location }: { location: { latitude: number; longitude: number } }) => ({
-      status: 0,
-      message: 'ok',
-      result: { address: '临沂站北广场', location: { lat: location.latitude, lng: location.longitude }, ad_info: { city: '临沂市', adcode: '371302' } },
-    }),
-    direction: async () => ({ status: 0, message: 'ok', result: { routes: [{ distance: 5200, duration: 14, polyline: [35.0781, 118.3969, 100, 100] }] } }),
-  }),
-}))
-const mapProps = vi.hoisted(() => ({ last: null as Record<string, unknown> | null }))
-vi.mock('@/components/MapView.vue', () => ({
-  default: defineComponent({
-    setup(_p, { attrs }) {
-      return () => {
-        mapProps.last = { ...attrs }
-        return h('div')
-      }
-    },
-  }),
-}))
+vi.mock('@/api/mapService', async () => ({ mapService: (await import('@/testing/map')).serviceClient }))
+vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/testing/map')).RecordingMapView }))
 
 const LIST = '/order/shuttle/orderdetailsofdriver'
 const POOL = '/order/shuttle/shuttleorderpoollist'
@@ -94,24 +57,13 @@ const shuttle = (id: number, status: number, extra: Record<string, unknown> = {}
   ...extra,
 })
 
-let h$: Harness
+let h$: PageKit
 const text = () => document.body.textContent ?? ''
 const all = (test: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
 const one = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
 
-/** Lets answers, renders and due timers run, without waiting for real time. */
-async function settle(ms = 0): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(i === 0 ? ms : 0)
-  }
-}
-
 async function open(url: string): Promise<void> {
-  const opening = h$.open(url, PAGES)
-  await settle()
-  await opening
-  await settle()
+  await h$.open(url, PAGES)
 }
 
 beforeEach(() => {
@@ -121,7 +73,9 @@ beforeEach(() => {
   socket.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  h$ = createHarness()
+  service.reset()
+  Object.assign(service, { address: '临沂站北广场', route: [35.0781, 118.3969, 100, 100] })
+  h$ = createKit()
   h$.answers[LIST] = ok({ list: [shuttle(7002, 3), shuttle(7001, 2), shuttle(7009, 4)], total: 3 })
   h$.answers[POOL] = ok({ list: [shuttle(7004, 1), shuttle(7005, 1, { actualPrice: 5 })], total: 2 })
   h$.answers[PICKUPS] = ok({ list: [], total: 0 })
@@ -130,7 +84,7 @@ beforeEach(() => {
 afterEach(() => {
   h$.close()
   vi.useRealTimers()
-  useGeolocationBackend(null)
+  endFakeFixes()
 })
 
 describe('shuttle home', () => {
@@ -308,16 +262,7 @@ describe('shuttle service', () => {
   beforeEach(() => {
     serverStatus = 2
     fixOk = true
-    useGeolocationBackend({
-      getCurrentPosition(success, error) {
-        if (!fixOk) {
-          error?.({ code: 2, message: 'no fix' } as GeolocationPositionError)
-          return
-        }
-        const coords = { latitude: 35.08, longitude: 118.39, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null }
-        success({ coords, timestamp: Date.now() } as unknown as GeolocationPosition)
-      },
-    })
+    fakeFixes(() => (fixOk ? { latitude: 35.08, longitude: 118.39 } : { code: 2, message: 'no fix' }))
     h$.answers[DETAIL] = () => ok(shuttle(7001, serverStatus))
     h$.answers[ABOARD] = () => {
       serverStatus = 3
@@ -340,7 +285,7 @@ describe('shuttle service', () => {
     expect(h$.sent(DETAIL)).toEqual([{ id: 7001 }])
     expect(one('kind')?.textContent).toBe('预约订单')
     expect(one('step')?.textContent?.trim()).toBe('确认乘客上车')
-    const props = mapProps.last!
+    const props = mapView.last!
     expect([props.latitude, props.longitude, props.scale]).toEqual(['35.0781', '118.3969', 12])
     const markers = props.markers as Array<Record<string, unknown>>
     // Two plain markers: no callout names them.
@@ -467,12 +412,7 @@ describe('the pick-up line’s copies of the pool and the service page', () => {
   })
 
   it('serve the order of the query with the shuttle steps', async () => {
-    useGeolocationBackend({
-      getCurrentPosition(success) {
-        const coords = { latitude: 35.08, longitude: 118.39, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null }
-        success({ coords, timestamp: Date.now() } as unknown as GeolocationPosition)
-      },
-    })
+    fakeFixes(() => ({ latitude: 35.08, longitude: 118.39 }))
     h$.answers[DETAIL] = ok(shuttle(7001, 2))
     h$.answers[ABOARD] = ok(null)
     await open(`/pages/transferStation2/transferStationInServe?orderData=${encodeURIComponent(JSON.stringify({ id: 7001 }))}`)

@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { createHarness, ok, refused, failed, type Harness } from '@/components/city/pageHarness'
+import { createKit, ok, refused, failed, settle, type PageKit } from '@/testing'
+import { feedback } from '@/testing/feedback'
 import { $emit, reLaunch } from '@/runtime'
 import PickUpHome from './index.vue'
 
-const toasts = vi.hoisted(() => [] as Array<{ title: string; icon?: string }>)
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string; icon?: string }) => toasts.push(o),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.records
+
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('@/common/voiceBroadcast', () => ({ speak: () => undefined }))
 vi.mock('@/components/indexLeftUser.vue', () => ({ default: { render: () => null } }))
 
@@ -29,7 +25,7 @@ const order = (id: number, status: number, createTime: number | string = new Dat
   pickUpTypeName: '接站',
 })
 
-let h$: Harness
+let h$: PageKit
 const all = (test: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
 const one = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
 const codeShown = () => {
@@ -38,18 +34,8 @@ const codeShown = () => {
 }
 const tipShown = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none')
 
-async function settle(ms = 0): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(i === 0 ? ms : 0)
-  }
-}
-
 async function open(): Promise<void> {
-  const opening = h$.open('/pages/transferStation2/index', { 'pages/transferStation2/index': PickUpHome })
-  await settle()
-  await opening
-  await settle()
+  await h$.open('/pages/transferStation2/index', { 'pages/transferStation2/index': PickUpHome })
 }
 
 async function type(code: string): Promise<void> {
@@ -62,7 +48,7 @@ beforeEach(() => {
   toasts.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  h$ = createHarness()
+  h$ = createKit()
   h$.answers[LIST] = ok({ list: [order(8001, 2), order(8002, 3), order(8004, 4)], total: 3 })
   h$.answers[ABOARD] = (body) => (body.rideCode === '2468' ? ok(null) : refused('乘车码错误，请核对后重新输入'))
   h$.answers[DEBUS] = ok(null)

@@ -1,0 +1,4 @@
+// The one test kit. Only tests import it; the app never does.
+export * from './envelopes'
+export * from './server'
+export * from './pages'

@@ -1,0 +1,83 @@
+// The shaped server: an axios adapter on the request layer's client that answers each path with
+// the envelope the test gave it, and writes down every call.
+
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { http, setupRequest, type Custom } from '@/utils/request'
+import type { Envelope } from './envelopes'
+
+export interface Call {
+  path: string
+  /** The call's own fields: the `data` of a body marked `auth`, else the body itself. */
+  data: Record<string, unknown>
+  /** The body as it went out. */
+  body: unknown
+  custom: Custom | undefined
+}
+
+/** An envelope (or its promise), or a function of the call's fields that gives one. */
+export type Answer = Envelope | Promise<Envelope> | ((data: Record<string, unknown>, call: Call) => Envelope | Promise<Envelope>)
+
+export interface ShapedServer {
+  /** Every call, in order. */
+  calls: Call[]
+  /** The answer of each path; change them at any time. */
+  answers: Record<string, Answer>
+  /** The answer of a path that has none; without it such a call fails the test. */
+  fallback: Answer | null
+  /** The fields of every call to `path`, in order. */
+  sent(path: string): Array<Record<string, unknown>>
+  paths(): string[]
+}
+
+function readBody(config: InternalAxiosRequestConfig): unknown {
+  return typeof config.data === 'string' ? JSON.parse(config.data) : config.data
+}
+
+function fieldsOf(body: unknown, custom: Custom | undefined): Record<string, unknown> {
+  const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}
+  if (!custom?.auth) return record
+  const data = record.data
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {}
+}
+
+/** Installs the request layer with a shaped server in place of the network. */
+export function shapeServer(answers: Record<string, Answer> = {}, fallback: Answer | null = null): ShapedServer {
+  setupRequest()
+  const server: ShapedServer = {
+    calls: [],
+    answers,
+    fallback,
+    sent: (path) => server.calls.filter((c) => c.path === path).map((c) => c.data),
+    paths: () => server.calls.map((c) => c.path),
+  }
+  const adapter: AxiosAdapter = async (config) => {
+    const path = String(config.apiPath)
+    const body = readBody(config)
+    const call: Call = { path, data: fieldsOf(body, config.custom), body, custom: config.custom }
+    server.calls.push(call)
+    const answer = server.answers[path] ?? server.fallback
+    if (!answer) throw new Error(`no answer for ${path}`)
+    const envelope = typeof answer === 'function' ? await answer(call.data, call) : await answer
+    return { data: envelope, status: 200, statusText: 'OK', headers: {}, config }
+  }
+  http.defaults.adapter = adapter
+  return server
+}
+
+/** An answer held back until `release`: the test acts while the call is on its way. */
+export function held(envelope?: Envelope): { answer: () => Promise<Envelope>; release(envelope?: Envelope): void; count(): number } {
+  const waiting: Array<(e: Envelope) => void> = []
+  let asked = 0
+  return {
+    answer: () => {
+      asked++
+      return new Promise<Envelope>((resolve) => waiting.push(resolve))
+    },
+    release: (given) => {
+      const answer = given ?? envelope
+      if (!answer) throw new Error('held answer released without an envelope')
+      waiting.splice(0).forEach((resolve) => resolve(answer))
+    },
+    count: () => asked,
+  }
+}
