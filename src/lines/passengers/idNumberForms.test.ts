@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { createHarness, ok, settle, type Harness } from '@/components/city/pageHarness'
+import { createKit, ok, settle, type PageKit } from '@/testing'
 import Chartered from '@/pages/charteredBus/perfectInfo.vue'
 import AddContacts from '@/pages/my/addContacts.vue'
 
@@ -11,9 +11,9 @@ const FORMS: Array<[string, Component, string, Record<string, unknown>]> = [
   ['pages/my/addContacts', AddContacts, '/user/common/addcommon', {}],
 ]
 
-let hx: Harness
+let hx: PageKit
 beforeEach(() => {
-  hx = createHarness()
+  hx = createKit()
 })
 afterEach(() => {
   hx.close()

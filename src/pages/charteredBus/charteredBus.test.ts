@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { $emit, $off, navigateBack, navigateTo } from '@/runtime'
-import { createHarness, ok, refused, failed, settle, type Harness } from '@/components/city/pageHarness'
+import { createKit, failed, ok, refused, settle, type PageKit } from '@/testing'
 import Board from './index.vue'
 import Detail from './charteredDetail.vue'
 import Form from './perfectInfo.vue'
@@ -57,7 +57,7 @@ const detail = (status: number, passengers: number, extra: Record<string, unknow
   ...extra,
 })
 
-let hx: Harness
+let hx: PageKit
 const page = (path: string) => document.querySelector(`[data-page="${path}"]`)!
 const all = (path: string, test: string) => Array.from(page(path).querySelectorAll<HTMLElement>(`[data-test="${test}"]`))
 const texts = (path: string, test: string) => all(path, test).map((e) => e.textContent?.trim())
@@ -76,7 +76,7 @@ beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   toasts.length = 0
   dialled.length = 0
-  hx = createHarness()
+  hx = createKit()
 })
 afterEach(() => {
   // pages left open by a test do not unload: drop their listeners

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CountDown } from 'vant'
-import { createHarness, expired, failed, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
+import { createKit, expired, failed, ok, refused, settle, type PageKit } from '@/testing'
 import OrderBill from './orderBill.vue'
 import OrderBillDetail from './orderBillDetail.vue'
 
@@ -31,7 +31,7 @@ const fare = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-let h$: Harness
+let h$: PageKit
 
 const text = () => document.body.textContent ?? ''
 const field = (test: string) => document.querySelector<HTMLInputElement>(`[data-test="${test}"] input, [data-test="${test}"] textarea`)!
@@ -60,7 +60,7 @@ function endCountDown(): Promise<void> {
 beforeEach(() => {
   toasts.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  h$ = createHarness()
+  h$ = createKit()
   h$.answers[CHARGE] = ok(fare())
   h$.answers[CHARGE_BY_ID] = ok(fare({ otherPrice: 5, totalPrice: 25.5 }))
   h$.answers[VERIFY] = ok(null)

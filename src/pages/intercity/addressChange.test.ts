@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
-import { fake, geocoded, lastRegion, regionEvent } from '@/components/addressChange/testFakes'
+import { createKit, ok, refused, settle, type PageKit } from '@/testing'
+import { fake, geocoded, lastRegion, regionEvent } from '@/testing/map'
 import { buildUrl, navigateBack, navigateTo } from '@/runtime'
 import Page from './addressChange.vue'
 
@@ -12,16 +12,16 @@ vi.mock('@/platform/feedback', () => ({
   hideLoading: () => undefined,
 }))
 vi.mock('@/api/mapService', async (importOriginal) => {
-  const { fakeMapService } = await import('@/components/addressChange/testFakes')
+  const { fakeMapService } = await import('@/testing/map')
   return { ...(await importOriginal<object>()), addressMapService: () => fakeMapService }
 })
-vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/components/addressChange/testFakes')).MapViewStub }))
+vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/testing/map')).MapViewStub }))
 vi.mock('vant/es/popup/style/index', () => ({}))
 
 const PAGE = 'pages/intercity/addressChange'
 const PRICE = '/order/shuntorder/getpriceofaddresschange'
 const CHANGE = '/order/shuntorder/changeaddressofshuntorder'
-let h: Harness
+let h: PageKit
 
 const q = (sel: string) => document.querySelector<HTMLElement>(`[data-page="${PAGE}"] ${sel}`)
 const text = (sel: string) => q(sel)?.textContent?.trim() ?? ''
@@ -36,7 +36,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   fake.reset()
   toasts.length = 0
-  h = createHarness()
+  h = createKit()
 })
 afterEach(() => {
   vi.useRealTimers()

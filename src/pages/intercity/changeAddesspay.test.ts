@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
+import { createKit, ok, refused, settle, type PageKit } from '@/testing'
 import { buildUrl, navigateBack, navigateTo } from '@/runtime'
 import { useWechatBackend, WechatError, type PaymentRequest } from '@/platform/wechat'
 import { dayjs } from '@/common/date'
@@ -19,7 +19,7 @@ vi.mock('vant/es/count-down/style/index', () => ({}))
 const PAGE = 'pages/intercity/changeAddesspay'
 const PENDING = '/order/shuntorder/changeaddressofshuntorderbefore'
 const PREPAY = { appId: 'wx1', nonceStr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pp', timestamp: '1', sign: 's' }
-let h: Harness
+let h: PageKit
 let payments: PaymentRequest[]
 let payFails: boolean
 
@@ -55,7 +55,7 @@ beforeEach(() => {
     readArguments: () => '',
     writeArguments: () => undefined,
   })
-  h = createHarness()
+  h = createKit()
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, ok, refused, failed, settle, type Harness } from '@/components/city/pageHarness'
+import { createKit, failed, ok, refused, settle, type PageKit } from '@/testing'
 import Logistics from './logistics.vue'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -26,7 +26,7 @@ const parcel = (id: number, status: number, description = '') => ({
   description,
 })
 
-let hx: Harness
+let hx: PageKit
 const root = () => document.querySelector(`[data-page="${PAGE}"]`)!
 // the page's own view, below its title bar
 const view = () => root().querySelector('.lg')!
@@ -42,7 +42,7 @@ beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   toasts.length = 0
   dialled.length = 0
-  hx = createHarness()
+  hx = createKit()
 })
 afterEach(() => {
   hx.close()

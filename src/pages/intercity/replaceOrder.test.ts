@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, failed, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
+import { createKit, failed, ok, refused, settle, type PageKit } from '@/testing'
 import { $emit, $off, navigateBack, navigateTo } from '@/runtime'
 import { getCurrentPages, topPage } from '@/runtime/pages'
 import { useOcrBackend } from '@/platform/ocr'
@@ -28,7 +28,7 @@ const PAY = 'pages/intercity/pay'
 const QUERY = 'lineId=11&shiftId=501&startStationId=1&endStationId=3&seatId=50101&isBuyRemaining=1&startCity=昆明&endCity=大理&seatNum=1'
 const pages = { [FORM]: ReplaceOrder, [PAY]: Pay }
 
-let h$: Harness
+let h$: PageKit
 const form = () => document.querySelector(`[data-page="${FORM}"]`)!
 const byTest = (t: string) => form().querySelector<HTMLElement>(`[data-test="${t}"]`)!
 const txt = (t: string) => byTest(t).textContent?.trim()
@@ -64,7 +64,7 @@ async function pickPoints(): Promise<void> {
 
 beforeEach(() => {
   toasts.length = 0
-  h$ = createHarness()
+  h$ = createKit()
   h$.answers[PRICE] = ok({ seatPrice: 88, pickUpPrice: 5, sendPrice: 0.5 })
 })
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { createHarness, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
+import { createKit, ok, refused, settle, type PageKit } from '@/testing'
 import { getCurrentPages, navigateBack, navigateTo } from '@/runtime'
 import Details from './passengerDetails.vue'
 import DetailsNew from './passengerDetailsNew.vue'
@@ -24,7 +24,7 @@ const DETAIL_PAGES: Array<[string, string, Component]> = [
   ['pages/intercity/passengerDetailsNew', '/order/intercity/shuntSeat', DetailsNew],
 ]
 
-let hx: Harness
+let hx: PageKit
 const top = () => document.querySelector(`[data-page="${getCurrentPages().at(-1)?.route}"]`)!
 const byTest = (t: string) => top().querySelector<HTMLElement>(`[data-test="${t}"]`)
 
@@ -39,7 +39,7 @@ beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   toasts.length = 0
   maps.length = 0
-  hx = createHarness()
+  hx = createKit()
 })
 afterEach(() => {
   hx.close()
