@@ -18,11 +18,11 @@ export interface Call {
   custom: Custom | undefined
 }
 
-/**
- * An envelope (or its promise), or a function of the call's fields that gives one. An `Error`
- * (given, or thrown by the function) fails the call as a broken network would.
- */
-export type Answer = Envelope | Error | Promise<Envelope> | ((data: Record<string, unknown>, call: Call) => Envelope | Promise<Envelope>)
+/** An envelope or its promise; an `Error` fails the call as a broken network would. */
+export type Reply = Envelope | Error | Promise<Envelope>
+
+/** A reply, or a function of the call's fields that gives one (or throws, failing the call). */
+export type Answer = Reply | ((data: Record<string, unknown>, call: Call) => Reply | Promise<Reply>)
 
 export interface ShapedServer {
   /** Every call, in order. */
@@ -81,8 +81,9 @@ export function shapeServer(answers: Record<string, Answer> = {}, fallback: Answ
     server.wire.push({ url, body })
     const answer = server.answers[path] ?? server.fallback
     if (!answer) throw new Error(`no answer for ${path}`)
-    if (answer instanceof Error) throw answer
-    const envelope = typeof answer === 'function' ? await answer(call.data, call) : await answer
+    const reply = typeof answer === 'function' ? await answer(call.data, call) : answer
+    if (reply instanceof Error) throw reply
+    const envelope = await reply
     return { data: envelope, status: 200, statusText: 'OK', headers: {}, config }
   }
   http.defaults.adapter = adapter

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { $emit, $off, navigateBack, navigateTo } from '@/runtime'
-import { createKit, failed, ok, refused, settle, type PageKit } from '@/testing'
+import { createKit, failed, held, ok, refused, settle, type PageKit } from '@/testing'
 import Board from './index.vue'
 import Detail from './charteredDetail.vue'
 import Form from './perfectInfo.vue'
@@ -278,11 +278,6 @@ describe('chartered detail', () => {
 })
 
 describe('an answer that comes after the driver left', () => {
-  const held = () => {
-    let release: (envelope: ReturnType<typeof ok>) => void = () => undefined
-    const answer = () => new Promise<ReturnType<typeof ok>>((r) => (release = r))
-    return { answer, release: (envelope: ReturnType<typeof ok>) => release(envelope) }
-  }
   const Stub = defineComponent({ render: () => h('div', 'board') })
   const HOME = 'pages/index/index'
 

@@ -1,7 +1,7 @@
 // Answers and pauses that end after the driver has moved on, and taps repeated while a call runs.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { createKit, ok, refused, settle, type Answer, type Envelope, type PageKit } from '@/testing'
+import { createKit, held, ok, refused, settle, type Answer, type Envelope, type PageKit } from '@/testing'
 import { fake } from '@/testing/map'
 import { $emit, $off, buildUrl, navigateBack, navigateTo } from '@/runtime'
 import { topPage } from '@/runtime/pages'
@@ -98,12 +98,6 @@ async function confirmDialog(): Promise<void> {
 async function after(ms: number): Promise<void> {
   vi.advanceTimersByTime(ms)
   await settle()
-}
-
-/** An answer that waits until the test lets it go. */
-function held(): { answer: Answer; release: (e: Envelope) => void } {
-  let release: (e: Envelope) => void = () => undefined
-  return { answer: () => new Promise<Envelope>((r) => (release = r)), release: (e) => release(e) }
 }
 
 async function openAbove(url: string): Promise<void> {
