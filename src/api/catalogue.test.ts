@@ -1,9 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { showLoading } from '@/platform/feedback'
-import { http, setupRequest } from '@/utils/request'
+import { ok, shapeServer, type ShapedServer } from '@/testing'
 import * as driver from './driver'
 import * as passenger from './passenger'
 import * as other from './other'
@@ -17,24 +16,13 @@ vi.mock('@/platform/feedback', () => ({
 }))
 vi.mock('@/runtime/pages', () => ({ reLaunch: () => Promise.resolve(), isTopOrRelaunching: () => false }))
 
-interface Sent {
-  url: string | undefined
-  body: unknown
-}
-
-let sent: Sent[] = []
-
-beforeAll(() => setupRequest())
+let sent: ShapedServer['wire'] = []
 
 beforeEach(() => {
-  sent = []
   vi.clearAllMocks()
   useStorageBackend(memoryBackend())
   setStorageSync('accessToken', 'TK-1')
-  http.defaults.adapter = async (cfg: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    sent.push({ url: cfg.url, body: typeof cfg.data === 'string' ? JSON.parse(cfg.data) : cfg.data })
-    return { status: 200, statusText: 'OK', headers: {}, config: cfg, data: { code: '0000', msg: '', data: { ok: 1 } } }
-  }
+  sent = shapeServer({}, ok({ ok: 1 }, '')).wire
 })
 
 const at = (path: string) => config.websiteUrl.replace(/\/+$/, '') + path

@@ -1,8 +1,7 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { memoryBackend, removeStorageSync, setStorageSync, useStorageBackend } from '@/platform/storage'
-import { http, setupRequest } from '@/utils/request'
+import { shapeServer, type Envelope, type ShapedServer } from '@/testing'
 import * as m from './driverApiMixin'
 
 vi.mock('@/platform/feedback', () => ({
@@ -13,25 +12,14 @@ vi.mock('@/platform/feedback', () => ({
 }))
 vi.mock('@/runtime/pages', () => ({ reLaunch: () => Promise.resolve(), isTopOrRelaunching: () => false }))
 
-interface Sent {
-  url: string | undefined
-  body: unknown
-}
-
-let sent: Sent[] = []
+let sent: ShapedServer['wire'] = []
 let answer: unknown = { code: '0000', msg: '', data: { ok: 1 } }
 
-beforeAll(() => setupRequest())
-
 beforeEach(() => {
-  sent = []
   answer = { code: '0000', msg: '', data: { ok: 1 } }
   useStorageBackend(memoryBackend())
   setStorageSync('accessToken', 'TK-1')
-  http.defaults.adapter = async (cfg: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    sent.push({ url: cfg.url, body: typeof cfg.data === 'string' ? JSON.parse(cfg.data) : cfg.data })
-    return { status: 200, statusText: 'OK', headers: {}, config: cfg, data: answer }
-  }
+  sent = shapeServer({}, () => answer as Envelope).wire
 })
 
 const at = (path: string) => config.websiteUrl.replace(/\/+$/, '') + path
