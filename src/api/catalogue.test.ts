@@ -8,12 +8,7 @@ import * as passenger from './passenger'
 import * as other from './other'
 import type { ForgetSendMsgBody, ValidationSmsBody } from './types'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 vi.mock('@/runtime/pages', () => ({ reLaunch: () => Promise.resolve(), isTopOrRelaunching: () => false }))
 
 let sent: ShapedServer['wire'] = []

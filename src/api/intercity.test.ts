@@ -5,12 +5,7 @@ import { showLoading } from '@/platform/feedback'
 import { ok, shapeServer, type ShapedServer } from '@/testing'
 import * as ic from './intercity'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 vi.mock('@/runtime/pages', () => ({ reLaunch: () => Promise.resolve(), isTopOrRelaunching: () => false }))
 
 let sent: ShapedServer['wire'] = []

@@ -6,7 +6,7 @@ import { useStore } from '@/store'
 import { createKit, type PageKit } from '@/testing'
 import { $mHelper } from './mHelper'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 
 const HOME = 'pages/index/index'
 const SETTING = 'pages/setting/index'

@@ -4,12 +4,7 @@ import { memoryBackend, removeStorageSync, setStorageSync, useStorageBackend } f
 import { shapeServer, type Envelope, type ShapedServer } from '@/testing'
 import * as m from './driverApiMixin'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 vi.mock('@/runtime/pages', () => ({ reLaunch: () => Promise.resolve(), isTopOrRelaunching: () => false }))
 
 let sent: ShapedServer['wire'] = []

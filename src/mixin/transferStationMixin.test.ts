@@ -6,12 +6,7 @@ import { shapeServer, type Envelope, type ShapedServer } from '@/testing'
 import * as shuttle from './transferStationMixin'
 import * as pickUp from './transferStationMixin2'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn() }))
 vi.mock('@/runtime/pages', () => ({ reLaunch: () => Promise.resolve(), isTopOrRelaunching: () => false }))
 

@@ -10,14 +10,7 @@ import { emptyPointData, type PointData } from './mapMixin'
 import { useStore } from '@/store'
 import { CANCEL_TEXT, CANCEL_TITLE, NEW_ORDER_TEXT, NOTICE_ICON, parsePush, resetWebsocketForTests, useWebsocket } from './websocketMixin'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showActionSheet: vi.fn(() => Promise.reject(new Error('cancel'))),
-  showAlert: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 vi.mock('@/common/voiceBroadcast', () => ({ speak: vi.fn() }))
 vi.mock('@/platform/notify', () => ({
   createLocalNotification: vi.fn((_notice: unknown, created?: () => void) => created?.()),

@@ -4,7 +4,7 @@ import { createKit, ok, settle, type PageKit } from '@/testing'
 import Chartered from '@/pages/charteredBus/perfectInfo.vue'
 import AddContacts from '@/pages/my/addContacts.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: () => undefined, hideToast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 const FORMS: Array<[string, Component, string, Record<string, unknown>]> = [
   ['pages/charteredBus/perfectInfo', Chartered, '/order/tailoredbusorder/addpasseger', { id: '7101' }],

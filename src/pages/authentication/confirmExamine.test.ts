@@ -8,7 +8,7 @@ import { FIELDS, GROUPS, emptyRuleInfo, type GroupName } from '@/lines/registrat
 import type { RuleInfo } from '@/api/types'
 import { createKit, ok, type Envelope, type PageKit } from '@/testing'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 /** Running uploads, answered by the test: true stores the picture, false fails it. */
 const uploads = vi.hoisted(() => [] as Array<(stored: boolean) => void>)
 vi.mock('@/platform/upload', () => ({

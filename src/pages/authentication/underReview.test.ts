@@ -6,7 +6,7 @@ import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { createKit, ok, type Envelope, type PageKit } from '@/testing'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 
 const RECORD = '/user/driverCarJoin/driver/getRecordDetailById'
 const RULES = '/user/driverCarJoin/driver/getRulerDetail'

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { getCurrentPages, navigateBack, parseQueryJson } from '@/runtime'
 import { COVER_PAGE, coverPage, createKit, held, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
 import Bill from './bill.vue'
 import BillInfo from './billInfo.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
+const toasts = feedback.toasts
 const modal = vi.hoisted(() => ({ contents: [] as string[], confirm: true, held: null as null | Promise<void> }))
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
+vi.mock('@/platform/feedback', async () => ({
+  ...(await import('@/testing/feedback')).feedbackModule,
   showModal: (o: { content: string }) => {
     modal.contents.push(o.content)
     const answer = { confirm: modal.confirm, cancel: !modal.confirm }

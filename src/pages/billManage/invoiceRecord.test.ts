@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { buildUrl, getCurrentPages, parseQueryJson } from '@/runtime'
 import { createKit, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
 import BillHistory from './billHistory.vue'
 import BillDetail from './billDetail.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => ({
+  ...(await import('@/testing/feedback')).feedbackModule,
   showModal: () => Promise.resolve({ confirm: false, cancel: true }),
 }))
 

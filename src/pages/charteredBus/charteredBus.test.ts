@@ -1,5 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- page stubs beside the pages under test */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { defineComponent, h } from 'vue'
 import { $emit, $off, navigateBack, navigateTo } from '@/runtime'
 import { createKit, failed, held, ok, refused, settle, type PageKit } from '@/testing'
@@ -7,14 +8,9 @@ import Board from './index.vue'
 import Detail from './charteredDetail.vue'
 import Form from './perfectInfo.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
+const toasts = feedback.toasts
 const dialled = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('@/platform/phone', () => ({ makePhoneCall: (o: { phoneNumber: string }) => dialled.push(o.phoneNumber) }))
 vi.mock('@/components/indexLeftUser.vue', () => ({ default: defineComponent({ render: () => h('div', { class: 'side-menu' }) }) }))
 

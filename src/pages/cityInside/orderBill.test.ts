@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { CountDown } from 'vant'
 import { createKit, expired, failed, ok, refused, settle, type PageKit } from '@/testing'
 import OrderBill from './orderBill.vue'
 import OrderBillDetail from './orderBillDetail.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 const CHARGE = '/order/cityorder/getchargeofdriver'
 const CHARGE_BY_ID = '/order/cityorder/getchargeofdriverbyid'

@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navigateTo } from '@/runtime'
 import { COVER_PAGE, createKit, failed, held, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
 import BusinessCar from './businessCar.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('vant/es/switch/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 

@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { createKit, ok, refused, settle, type PageKit } from '@/testing'
 import { fake, geocoded, lastRegion, regionEvent } from '@/testing/map'
 import { buildUrl, navigateBack, navigateTo } from '@/runtime'
 import Page from './addressChange.vue'
 
-const toasts: string[] = []
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('@/api/mapService', async (importOriginal) => {
   const { fakeMapService } = await import('@/testing/map')
   return { ...(await importOriginal<object>()), addressMapService: () => fakeMapService }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { createKit, ok, refused, settle, type PageKit } from '@/testing'
 import { buildUrl, navigateBack, navigateTo } from '@/runtime'
 import { useWechatBackend, WechatError, type PaymentRequest } from '@/platform/wechat'
@@ -7,13 +8,8 @@ import { payCodePicture, remainingMs } from '@/lines/intercity/addressChange/pay
 import { countDownText } from '@/lines/intercity/payWindow'
 import Page from './changeAddesspay.vue'
 
-const toasts: string[] = []
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('vant/es/count-down/style/index', () => ({}))
 
 const PAGE = 'pages/intercity/changeAddesspay'

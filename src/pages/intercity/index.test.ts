@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { $emit, $off, getCurrentPages, navigateBack } from '@/runtime'
 import { createKit, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
 import Board from './index.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('qrcode', () => ({ default: { toCanvas: () => Promise.resolve() } }))
 vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))

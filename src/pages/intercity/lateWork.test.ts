@@ -17,12 +17,7 @@ import Details from './passengerDetails.vue'
 import DetailsNew from './passengerDetailsNew.vue'
 import Promise_ from './promise.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: () => undefined,
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('@/api/mapService', async (importOriginal) => {
   const { fakeMapService } = await import('@/testing/map')
   return { ...(await importOriginal<object>()), addressMapService: () => fakeMapService }

@@ -6,12 +6,7 @@ import Refund from './refund.vue'
 import RefundSubmit from './refundSubmit.vue'
 import RefundDetail from './refundDetail.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: () => undefined,
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 const CHARGE = '/order/intercity/refund/charge2'
 const REFUND = '/order/intercity/refund/driverdispatcher2'

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { createKit, failed, ok, refused, settle, type PageKit } from '@/testing'
 import { $emit, $off, navigateBack, navigateTo } from '@/runtime'
 import { getCurrentPages, topPage } from '@/runtime/pages'
@@ -8,13 +9,8 @@ import ReplaceOrder from './replaceOrder.vue'
 import Pay from './pay.vue'
 import { config } from '@/config'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 // A copy of the settings the pay page can be given an unset mini-program id through.
 vi.mock('@/config', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/config')>()

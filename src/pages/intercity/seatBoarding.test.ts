@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import type { Component } from 'vue'
 import { createKit, ok, refused, settle, type PageKit } from '@/testing'
 import { getCurrentPages, navigateBack, navigateTo } from '@/runtime'
 import Details from './passengerDetails.vue'
 import DetailsNew from './passengerDetailsNew.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
+const toasts = feedback.toasts
 const maps = vi.hoisted(() => [] as Array<Record<string, unknown>>)
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('@/platform/systemMap', () => ({ openLocation: (o: Record<string, unknown>) => (maps.push(o), Promise.resolve()) }))
 
 const BOARD = 'pages/intercity/index'

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { createKit, ok, settle, type PageKit } from '@/testing'
 import { fake, lastRegion, regionEvent } from '@/testing/map'
 import { $off, $on, buildUrl, getCurrentPages, navigateTo } from '@/runtime'
 import type { SelAddressPayload } from '@/lines/intercity/addressChange/addressMap'
 import Page from './selAddress.vue'
 
-const toasts: string[] = []
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('@/api/mapService', async (importOriginal) => {
   const { fakeMapService } = await import('@/testing/map')
   return { ...(await importOriginal<object>()), addressMapService: () => fakeMapService }

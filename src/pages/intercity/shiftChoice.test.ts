@@ -6,7 +6,7 @@ import ClassList from './classList.vue'
 import PassengerList from './passengerDetailsList.vue'
 
 const dialled = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({ showToast: () => undefined, hideToast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('@/platform/phone', () => ({ makePhoneCall: (o: { phoneNumber: string }) => dialled.push(o.phoneNumber) }))
 
 const BOARD = 'pages/intercity/index'

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { createKit, failed, ok, refused, settle, type PageKit } from '@/testing'
 import { $emit, $on, $off, navigateBack, navigateTo } from '@/runtime'
 import { callHooks, topPage } from '@/runtime/pages'
 import Contacts from './contacts.vue'
 import AddContacts from './addContacts.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 const LIST = '/user/common/list'
 const DELETE = '/user/common/delete'

@@ -5,12 +5,7 @@ import History from './history.vue'
 import IntercityClassList from './intercityClassList.vue'
 import CharteredBusList from './charteredBusList.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: () => undefined,
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 const SHIFTS = '/line/shift/list'
 const pages = { 'pages/my/history': History, 'pages/my/intercityClassList': IntercityClassList, 'pages/my/charteredBusList': CharteredBusList }

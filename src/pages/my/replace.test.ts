@@ -7,12 +7,7 @@ import { countDownText } from '@/lines/intercity/payWindow'
 import ReplaceList from './replaceList.vue'
 import ReplaceDetail from './replaceDetail.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: () => undefined,
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 const LIST = '/order/intercity/assitorder/list'
 const DETAIL = '/order/intercity/assistorder/detail'

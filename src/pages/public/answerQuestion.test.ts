@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { getCurrentPages, pressBackKey } from '@/runtime'
 import { createKit, failed, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
 import AnswerQuestion from './answerQuestion.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('vant/es/icon/style/index', () => ({}))
 
 const P = { list: '/user/safeanswer/getquestion', submit: '/user/safeanswer/submit' }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { getCurrentPages } from '@/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { appUpdateState } from '@/platform/appUpdate'
@@ -11,14 +12,9 @@ import Commission from './commission.vue'
 import VersionDescription from './versionDescription.vue'
 import QrCode from './qrCode.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
+const toasts = feedback.toasts
 const dialled = vi.hoisted(() => [] as unknown[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('@/platform/phone', () => ({ makePhoneCall: (o: { phoneNumber: string }) => dialled.push(o.phoneNumber) }))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/field/style/index', () => ({}))

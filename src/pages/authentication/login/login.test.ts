@@ -6,7 +6,7 @@ import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { createKit, ok, type Envelope, type PageKit } from '@/testing'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 
 const CODE = '/user/sms/driverJoin'
 const CHECK = '/user/driverCarJoin/driver/checkDriver'

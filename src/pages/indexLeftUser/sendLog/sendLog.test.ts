@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { callHooks, stack } from '@/runtime/pages'
 import { createKit, ok, settle, type Envelope, type PageKit } from '@/testing'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 
 const LOG = '/user/driverSendMsg/getSendRecordListByDriver'
 const row = (n: number) => ({ orderNum: `DX${n}`, createTime: new Date(2024, 4, 1, 8, 5, n).getTime(), userPhone: '13700000000', lineName: '临沂—济南' })

@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { flushPromises } from '@vue/test-utils'
 import { createKit, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
 import Mediate from './mediate.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 // Each upload answers with the picture's own name, so the order of the names can be followed.
 vi.mock('@/platform/pictures-mediation', () => ({
   uploadPicture: (o: { file: File }) => Promise.resolve({ data: { url: `https://img.example/${o.file.name}`, imgName: o.file.name } }),

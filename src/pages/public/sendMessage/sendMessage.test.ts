@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { navigateBack, navigateTo } from '@/runtime'
 import { createKit, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
 import SendMessage from './sendMessage.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 const P = { set: '/user/driverSendMsg/getSendMsgSet', send: '/user/driverSendMsg/driverSendMsg' }
 const LINES = [
