@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { showLoading } from '@/platform/feedback'
-import { ok, shapeServer, type ShapedServer } from '@/testing'
+import { ok, wireServer, type ShapedServer } from '@/testing'
 import * as driver from './driver'
 import * as passenger from './passenger'
 import * as other from './other'
@@ -15,9 +14,7 @@ let sent: ShapedServer['wire'] = []
 
 beforeEach(() => {
   vi.clearAllMocks()
-  useStorageBackend(memoryBackend())
-  setStorageSync('accessToken', 'TK-1')
-  sent = shapeServer({}, ok({ ok: 1 }, '')).wire
+  sent = wireServer('TK-1', ok({ ok: 1 }, '')).wire
 })
 
 const at = (path: string) => config.websiteUrl.replace(/\/+$/, '') + path

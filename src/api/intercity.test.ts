@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { showLoading } from '@/platform/feedback'
-import { ok, shapeServer, type ShapedServer } from '@/testing'
+import { ok, shapeServer, wireServer, type ShapedServer } from '@/testing'
 import * as ic from './intercity'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
@@ -12,9 +11,7 @@ let sent: ShapedServer['wire'] = []
 
 beforeEach(() => {
   vi.clearAllMocks()
-  useStorageBackend(memoryBackend())
-  setStorageSync('accessToken', 'TK-9')
-  sent = shapeServer({}, ok({ ok: 1 }, '')).wire
+  sent = wireServer('TK-9', ok({ ok: 1 }, '')).wire
 })
 
 const at = (path: string) => config.websiteUrl.replace(/\/+$/, '') + path

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { showLoading, showToast } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/phone'
-import { shapeServer, type Envelope, type ShapedServer } from '@/testing'
+import { wireServer, type Envelope, type ShapedServer } from '@/testing'
 import * as mixin from './bypassFlowMixin'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
@@ -15,9 +14,7 @@ let answer: unknown
 beforeEach(() => {
   answer = { code: '0000', msg: '', data: { ok: 1 } }
   vi.clearAllMocks()
-  useStorageBackend(memoryBackend())
-  setStorageSync('accessToken', 'TK-1')
-  sent = shapeServer({}, () => answer as Envelope).wire
+  sent = wireServer('TK-1', () => answer as Envelope).wire
 })
 
 describe('bodies on the wire', () => {

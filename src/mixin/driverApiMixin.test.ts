@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { memoryBackend, removeStorageSync, setStorageSync, useStorageBackend } from '@/platform/storage'
-import { shapeServer, type Envelope, type ShapedServer } from '@/testing'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { wireServer, type Envelope, type ShapedServer } from '@/testing'
 import * as m from './driverApiMixin'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
@@ -12,9 +12,7 @@ let answer: unknown = { code: '0000', msg: '', data: { ok: 1 } }
 
 beforeEach(() => {
   answer = { code: '0000', msg: '', data: { ok: 1 } }
-  useStorageBackend(memoryBackend())
-  setStorageSync('accessToken', 'TK-1')
-  sent = shapeServer({}, () => answer as Envelope).wire
+  sent = wireServer('TK-1', () => answer as Envelope).wire
 })
 
 const at = (path: string) => config.websiteUrl.replace(/\/+$/, '') + path

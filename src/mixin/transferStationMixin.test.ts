@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import { showLoading } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/phone'
-import { shapeServer, type Envelope, type ShapedServer } from '@/testing'
+import { wireServer, type Envelope, type ShapedServer } from '@/testing'
 import * as shuttle from './transferStationMixin'
 import * as pickUp from './transferStationMixin2'
 
@@ -16,9 +16,7 @@ let answer: unknown = { code: '0000', msg: '', data: { ok: 1 } }
 beforeEach(() => {
   answer = { code: '0000', msg: '', data: { ok: 1 } }
   vi.clearAllMocks()
-  useStorageBackend(memoryBackend())
-  setStorageSync('accessToken', 'TK-1')
-  sent = shapeServer({}, () => answer as Envelope).calls
+  sent = wireServer('TK-1', () => answer as Envelope).calls
 })
 
 // The raw text, so the order of the body's fields is checked too.

@@ -151,3 +151,14 @@ export async function coverPage(url = '/' + COVER_PAGE): Promise<void> {
   await navigateTo({ url })
   await settle()
 }
+
+/** The button of the open dialog that reads `label`. */
+export function dialogButton(label: string): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('.app-dialog button')].find((b) => b.textContent?.trim() === label)
+}
+
+/** Taps the button of the open dialog that reads `label`, and lets the page answer. */
+export async function pressDialog(label: string): Promise<void> {
+  dialogButton(label)!.click()
+  await settle()
+}

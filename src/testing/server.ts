@@ -3,6 +3,7 @@
 
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { http, setupRequest, type Custom } from '@/utils/request'
+import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
 import type { Envelope } from './envelopes'
 
 export interface Call {
@@ -88,6 +89,16 @@ export function shapeServer(answers: Record<string, Answer> = {}, fallback: Answ
   }
   http.defaults.adapter = adapter
   return server
+}
+
+/**
+ * The request layer alone, for tests of the calls themselves (no page stack): a memory storage
+ * holding the stored `token`, and a shaped server that answers every path with `answer`.
+ */
+export function wireServer(token: string, answer: Answer): ShapedServer {
+  useStorageBackend(memoryBackend())
+  setStorageSync('accessToken', token)
+  return shapeServer({}, answer)
 }
 
 /** An answer held back until `release`: the test acts while the call is on its way. */

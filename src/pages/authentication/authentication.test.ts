@@ -8,21 +8,13 @@ import { uploadFile } from '@/platform/upload'
 import { FIELDS, GROUPS, emptyRuleInfo, type GroupName } from '@/lines/registration/registrationFields'
 import type { RuleInfo } from '@/api/types'
 import { createKit, ok, type Envelope, type PageKit } from '@/testing'
+import { uploadServer } from '@/testing/upload'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 /** Running uploads, answered by the test: true stores the picture, false fails it. */
-const uploads = vi.hoisted(() => [] as Array<(stored: boolean) => void>)
+const uploads = uploadServer.running
 const STORED = 'http://files/upload/files/p.png'
-vi.mock('@/platform/upload', () => ({
-  uploadFile: vi.fn(
-    () =>
-      new Promise((resolve, reject) =>
-        uploads.push((stored) =>
-          stored ? resolve({ statusCode: 200, data: JSON.stringify({ data: { url: 'http://files/upload/files/p.png' } }) }) : reject(new Error('net')),
-        ),
-      ),
-  ),
-}))
+vi.mock('@/platform/upload', async () => (await import('@/testing/upload')).uploadModule)
 
 const RULES = '/user/driverCarJoin/driver/getRulerDetail'
 const place = { id: 'p1', companyId: 21, cityId: 370102, companyName: '城东运营分公司', cityName: '历下片区' }
@@ -83,6 +75,7 @@ async function addPicture(key: string): Promise<void> {
 beforeEach(async () => {
   vi.clearAllMocks()
   uploads.length = 0
+  uploadServer.url = STORED
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   URL.createObjectURL = vi.fn(() => 'blob:local')
   Element.prototype.scrollTo = vi.fn() as unknown as typeof Element.prototype.scrollTo

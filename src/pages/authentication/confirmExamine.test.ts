@@ -7,20 +7,12 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { FIELDS, GROUPS, emptyRuleInfo, type GroupName } from '@/lines/registration/registrationFields'
 import type { RuleInfo } from '@/api/types'
 import { createKit, ok, type Envelope, type PageKit } from '@/testing'
+import { uploadServer } from '@/testing/upload'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 /** Running uploads, answered by the test: true stores the picture, false fails it. */
-const uploads = vi.hoisted(() => [] as Array<(stored: boolean) => void>)
-vi.mock('@/platform/upload', () => ({
-  uploadFile: vi.fn(
-    () =>
-      new Promise((resolve, reject) =>
-        uploads.push((stored) =>
-          stored ? resolve({ statusCode: 200, data: JSON.stringify({ data: { url: 'http://files/upload/files/new.png' } }) }) : reject(new Error('net')),
-        ),
-      ),
-  ),
-}))
+const uploads = uploadServer.running
+vi.mock('@/platform/upload', async () => (await import('@/testing/upload')).uploadModule)
 
 const SUBMIT = '/user/driverCarJoin/driver/addJoinRecordDetail'
 const EDIT = '/user/driverCarJoin/driver/upJoinRecordDetail'
@@ -85,6 +77,7 @@ async function press(): Promise<void> {
 beforeEach(() => {
   vi.clearAllMocks()
   uploads.length = 0
+  uploadServer.url = 'http://files/upload/files/new.png'
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   kit = null
   sent = []

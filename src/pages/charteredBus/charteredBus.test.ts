@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/testing/feedback'
 import { defineComponent, h } from 'vue'
 import { $emit, $off, navigateBack, navigateTo } from '@/runtime'
-import { createKit, failed, held, ok, refused, settle, type PageKit } from '@/testing'
+import { createKit, failed, held, ok, pressDialog, refused, settle, type PageKit } from '@/testing'
 import Board from './index.vue'
 import Detail from './charteredDetail.vue'
 import Form from './perfectInfo.vue'
@@ -58,11 +58,7 @@ const page = (path: string) => document.querySelector(`[data-page="${path}"]`)!
 const all = (path: string, test: string) => Array.from(page(path).querySelectorAll<HTMLElement>(`[data-test="${test}"]`))
 const texts = (path: string, test: string) => all(path, test).map((e) => e.textContent?.trim())
 const dialog = () => document.querySelector<HTMLElement>('.app-dialog')
-const press = async (label: string) => {
-  const button = Array.from(dialog()!.querySelectorAll('button')).find((b) => b.textContent?.trim() === label)!
-  button.click()
-  await settle()
-}
+const press = pressDialog
 async function after(ms: number): Promise<void> {
   vi.advanceTimersByTime(ms)
   await settle()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/testing/feedback'
 import { $emit, $off, getCurrentPages, navigateBack } from '@/runtime'
-import { createKit, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
+import { createKit, dialogButton, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
 import Board from './index.vue'
 
 const toasts = feedback.toasts
@@ -59,7 +59,6 @@ async function tap(el: Element | null | undefined): Promise<void> {
 }
 const action = (text: string) => [...document.querySelectorAll('[data-test="seat-action"]')].find((e) => e.textContent?.trim() === text)
 const topPage = () => getCurrentPages().at(-1)
-const dialogButton = (text: string) => [...document.querySelectorAll('.app-dialog button')].find((b) => b.textContent?.trim() === text)
 
 beforeEach(() => {
   // Boards of earlier tests were unmounted without the page stack's unload.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/testing/feedback'
-import { createKit, failed, ok, refused, settle, type PageKit } from '@/testing'
+import { createKit, failed, ok, pressDialog, refused, settle, type PageKit } from '@/testing'
 import Logistics from './logistics.vue'
 
 const toasts = feedback.toasts
@@ -29,10 +29,7 @@ const view = () => root().querySelector('.lg')!
 const all = (test: string) => Array.from(root().querySelectorAll<HTMLElement>(`[data-test="${test}"]`))
 const texts = (test: string) => all(test).map((e) => e.textContent?.trim())
 const dialog = () => document.querySelector<HTMLElement>('.app-dialog')
-const press = async (label: string) => {
-  Array.from(dialog()!.querySelectorAll('button')).find((b) => b.textContent?.trim() === label)!.click()
-  await settle()
-}
+const press = pressDialog
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
