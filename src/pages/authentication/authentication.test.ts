@@ -5,9 +5,9 @@ import { navigateBack, stack } from '@/runtime/pages'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { uploadFile } from '@/platform/upload'
-import { FIELDS, GROUPS, emptyRuleInfo, type GroupName } from '@/lines/registration/registrationFields'
-import type { RuleInfo } from '@/api/types'
+import { FIELDS, GROUPS } from '@/lines/registration/registrationFields'
 import { createKit, ok, type Envelope, type PageKit } from '@/testing'
+import { rules } from '@/testing/registration'
 import { uploadServer } from '@/testing/upload'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
@@ -18,17 +18,6 @@ vi.mock('@/platform/upload', async () => (await import('@/testing/upload')).uplo
 
 const RULES = '/user/driverCarJoin/driver/getRulerDetail'
 const place = { id: 'p1', companyId: 21, cityId: 370102, companyName: '城东运营分公司', cityName: '历下片区' }
-
-/** Every field optional, except the listed ones (required, in the listed order first). */
-function rules(required: Partial<Record<GroupName, string[]>> = {}): RuleInfo {
-  const r = emptyRuleInfo()
-  for (const g of GROUPS) {
-    const req = required[g] ?? []
-    const rest = FIELDS.filter((f) => f.group === g && !req.includes(f.key)).map((f) => ({ field: f.key, fieldStatus: 2, name: f.key }))
-    r[g] = [...req.map((k) => ({ field: k, fieldStatus: 1, name: `名称${k}` })), ...rest]
-  }
-  return r
-}
 
 let answers: Record<string, Envelope>
 /** Paths whose calls fail without an answer. */

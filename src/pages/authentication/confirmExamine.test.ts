@@ -4,9 +4,10 @@ import { defineComponent, h } from 'vue'
 import { navigateTo, stack } from '@/runtime/pages'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { FIELDS, GROUPS, emptyRuleInfo, type GroupName } from '@/lines/registration/registrationFields'
+import { FIELDS, type GroupName } from '@/lines/registration/registrationFields'
 import type { RuleInfo } from '@/api/types'
 import { createKit, ok, type Envelope, type PageKit } from '@/testing'
+import { rules } from '@/testing/registration'
 import { uploadServer } from '@/testing/upload'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
@@ -18,17 +19,6 @@ const SUBMIT = '/user/driverCarJoin/driver/addJoinRecordDetail'
 const EDIT = '/user/driverCarJoin/driver/upJoinRecordDetail'
 const STORED = 'http://files/upload/files/abc.png'
 const topInfo = { operatorName: '城内', operationType: 1, companyId: 21, cityId: 370102, companyName: '城东运营分公司', cityName: '历下片区', ruleId: 'r9' }
-
-/** Every field optional, except the listed ones (required, listed first). */
-function rules(required: Partial<Record<GroupName, string[]>> = {}): RuleInfo {
-  const r = emptyRuleInfo()
-  for (const g of GROUPS) {
-    const req = required[g] ?? []
-    const rest = FIELDS.filter((f) => f.group === g && !req.includes(f.key)).map((f) => ({ field: f.key, fieldStatus: 2, name: f.key }))
-    r[g] = [...req.map((k) => ({ field: k, fieldStatus: 1, name: `名称${k}` })), ...rest]
-  }
-  return r
-}
 
 /** The rules with one field's entry set to another status. */
 function withStatus(r: RuleInfo, group: GroupName, key: string, fieldStatus: number): RuleInfo {

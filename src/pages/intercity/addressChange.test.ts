@@ -7,10 +7,7 @@ import Page from './addressChange.vue'
 
 const toasts = feedback.toasts
 vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
-vi.mock('@/api/mapService', async (importOriginal) => {
-  const { fakeMapService } = await import('@/testing/map')
-  return { ...(await importOriginal<object>()), addressMapService: () => fakeMapService }
-})
+vi.mock('@/api/mapService', async (original) => (await import('@/testing/map')).withAddressMap(original))
 vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/testing/map')).MapViewStub }))
 vi.mock('vant/es/popup/style/index', () => ({}))
 

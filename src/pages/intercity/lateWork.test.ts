@@ -18,10 +18,7 @@ import DetailsNew from './passengerDetailsNew.vue'
 import Promise_ from './promise.vue'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
-vi.mock('@/api/mapService', async (importOriginal) => {
-  const { fakeMapService } = await import('@/testing/map')
-  return { ...(await importOriginal<object>()), addressMapService: () => fakeMapService }
-})
+vi.mock('@/api/mapService', async (original) => (await import('@/testing/map')).withAddressMap(original))
 vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/testing/map')).MapViewStub }))
 vi.mock('@/platform/systemMap', () => ({ openLocation: () => Promise.resolve() }))
 vi.mock('qrcode', () => ({ default: { toCanvas: () => Promise.resolve() } }))

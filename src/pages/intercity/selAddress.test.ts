@@ -8,10 +8,7 @@ import Page from './selAddress.vue'
 
 const toasts = feedback.toasts
 vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
-vi.mock('@/api/mapService', async (importOriginal) => {
-  const { fakeMapService } = await import('@/testing/map')
-  return { ...(await importOriginal<object>()), addressMapService: () => fakeMapService }
-})
+vi.mock('@/api/mapService', async (original) => (await import('@/testing/map')).withAddressMap(original))
 vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/testing/map')).MapViewStub }))
 
 const PAGE = 'pages/intercity/selAddress'
