@@ -1,40 +1,20 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { showLoading } from '@/platform/feedback'
-import { http, setupRequest } from '@/utils/request'
+import { ok, wireServer, type ShapedServer } from '@/testing'
 import * as driver from './driver'
 import * as passenger from './passenger'
 import * as other from './other'
 import type { ForgetSendMsgBody, ValidationSmsBody } from './types'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 vi.mock('@/runtime/pages', () => ({ reLaunch: () => Promise.resolve(), isTopOrRelaunching: () => false }))
 
-interface Sent {
-  url: string | undefined
-  body: unknown
-}
-
-let sent: Sent[] = []
-
-beforeAll(() => setupRequest())
+let sent: ShapedServer['wire'] = []
 
 beforeEach(() => {
-  sent = []
   vi.clearAllMocks()
-  useStorageBackend(memoryBackend())
-  setStorageSync('accessToken', 'TK-1')
-  http.defaults.adapter = async (cfg: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    sent.push({ url: cfg.url, body: typeof cfg.data === 'string' ? JSON.parse(cfg.data) : cfg.data })
-    return { status: 200, statusText: 'OK', headers: {}, config: cfg, data: { code: '0000', msg: '', data: { ok: 1 } } }
-  }
+  sent = wireServer('TK-1', ok({ ok: 1 }, '')).wire
 })
 
 const at = (path: string) => config.websiteUrl.replace(/\/+$/, '') + path

@@ -1,32 +1,17 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { showLoading } from '@/platform/feedback'
-import { http, setupRequest } from '@/utils/request'
+import { ok, shapeServer, wireServer, type ShapedServer } from '@/testing'
 import * as ic from './intercity'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 vi.mock('@/runtime/pages', () => ({ reLaunch: () => Promise.resolve(), isTopOrRelaunching: () => false }))
 
-let sent: { url: string | undefined; body: unknown }[] = []
-
-beforeAll(() => setupRequest())
+let sent: ShapedServer['wire'] = []
 
 beforeEach(() => {
-  sent = []
   vi.clearAllMocks()
-  useStorageBackend(memoryBackend())
-  setStorageSync('accessToken', 'TK-9')
-  http.defaults.adapter = async (cfg: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    sent.push({ url: cfg.url, body: typeof cfg.data === 'string' ? JSON.parse(cfg.data) : cfg.data })
-    return { status: 200, statusText: 'OK', headers: {}, config: cfg, data: { code: '0000', msg: '', data: { ok: 1 } } }
-  }
+  sent = wireServer('TK-9', ok({ ok: 1 }, '')).wire
 })
 
 const at = (path: string) => config.websiteUrl.replace(/\/+$/, '') + path
@@ -163,7 +148,7 @@ describe('intercity catalogue on the wire', () => {
 
   it('hands a "9999" refusal over as its envelope', async () => {
     const refusal = { code: '9999', msg: '不存在乘客信息，请添加乘客信息！', data: null }
-    http.defaults.adapter = async (cfg) => ({ status: 200, statusText: 'OK', headers: {}, config: cfg, data: refusal })
+    shapeServer({}, refusal)
     await expect(ic.aboardordebus({ intercityOrderId: 5, type: 0 })).resolves.toEqual(refusal)
   })
 })

@@ -1,42 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { PageStack, getCurrentPages, navigateTo, startRuntime } from '@/runtime'
-import { resetRuntime } from '@/runtime/pages'
-import { memoryHistory } from '@/runtime/history'
-import { memoryBackend, useStorageBackend, type StorageBackend } from '@/platform/storage'
+import { flushPromises } from '@vue/test-utils'
+import { getCurrentPages, navigateTo } from '@/runtime'
+import type { StorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
+import { createKit, type PageKit } from '@/testing'
 import { $mHelper } from './mHelper'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 
-const Blank = defineComponent({ render: () => h('div', 'page') })
 const HOME = 'pages/index/index'
 const SETTING = 'pages/setting/index'
 const PASSWORD = 'pages/setting/resetPassWord'
 const LOGIN = 'pages/public/login'
 
-let wrapper: VueWrapper
+let kit: PageKit
 let backend: StorageBackend
 const routes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(async () => {
-  backend = memoryBackend()
-  useStorageBackend(backend)
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  wrapper = mount(PageStack, { global: { plugins: [pinia] }, attachTo: document.body })
-  await startRuntime({ url: `/${HOME}`, history: memoryHistory(), watchVisibility: false, loadPage: () => () => Promise.resolve({ default: Blank }) })
+  kit = createKit()
+  await kit.open(`/${HOME}`, {}, { login: null })
+  backend = kit.backend!
   await navigateTo(`/${SETTING}`)
   await navigateTo(`/${PASSWORD}`)
   await flushPromises()
 })
 
-afterEach(() => {
-  wrapper.unmount()
-  resetRuntime()
-})
+afterEach(() => kit.close())
 
 describe('$mHelper.prePage', () => {
   it.each([

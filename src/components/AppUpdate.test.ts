@@ -5,7 +5,7 @@ import { appUpdateState, closeAppUpdate, openAppUpdate, type AppUpdateInputs } f
 import { pressBackKey } from '@/runtime'
 import AppUpdate from './AppUpdate.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 vi.mock('@/runtime', () => {
   const keys: Array<() => boolean> = []
   return {

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { $emit, $off, listenerCount } from '@/runtime/bus'
 import PagedList from './PagedList.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 // Vant's per-component style sheets cannot load outside a browser build.
 vi.mock('vant/es/list/style/index', () => ({}))
 vi.mock('vant/es/loading/style/index', () => ({}))

@@ -1,38 +1,20 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
-import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showLoading, showToast } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/phone'
-import { http, setupRequest } from '@/utils/request'
+import { wireServer, type Envelope, type ShapedServer } from '@/testing'
 import * as mixin from './bypassFlowMixin'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn() }))
 vi.mock('@/runtime/pages', () => ({ reLaunch: () => Promise.resolve(), isTopOrRelaunching: () => false }))
 
-interface Sent {
-  url: string | undefined
-  body: unknown
-}
-let sent: Sent[] = []
+let sent: ShapedServer['wire'] = []
 let answer: unknown
 
-beforeAll(() => setupRequest())
 beforeEach(() => {
-  sent = []
   answer = { code: '0000', msg: '', data: { ok: 1 } }
   vi.clearAllMocks()
-  useStorageBackend(memoryBackend())
-  setStorageSync('accessToken', 'TK-1')
-  http.defaults.adapter = async (cfg: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    sent.push({ url: cfg.url, body: typeof cfg.data === 'string' ? JSON.parse(cfg.data) : cfg.data })
-    return { status: 200, statusText: 'OK', headers: {}, config: cfg, data: answer }
-  }
+  sent = wireServer('TK-1', () => answer as Envelope).wire
 })
 
 describe('bodies on the wire', () => {

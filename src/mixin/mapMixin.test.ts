@@ -17,12 +17,7 @@ vi.mock('@/api/mapService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/mapService')>()),
   mapService: () => mocks.client as unknown as MapServiceClient,
 }))
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showActionSheet: vi.fn(),
-  showAlert: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 vi.mock('@/platform/openApp', () => ({ openURL: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/system', () => ({
   getSystemInfoSync: () => ({ windowWidth: 390, windowHeight: 844, platform: mocks.platform }),

@@ -1,39 +1,22 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
-import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setStorageSync } from '@/platform/storage'
 import { showLoading } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/phone'
-import { http, setupRequest } from '@/utils/request'
+import { wireServer, type Envelope, type ShapedServer } from '@/testing'
 import * as shuttle from './transferStationMixin'
 import * as pickUp from './transferStationMixin2'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn() }))
 vi.mock('@/runtime/pages', () => ({ reLaunch: () => Promise.resolve(), isTopOrRelaunching: () => false }))
 
-interface Sent {
-  url: string | undefined
-  raw: string
-}
-let sent: Sent[] = []
+let sent: ShapedServer['calls'] = []
 let answer: unknown = { code: '0000', msg: '', data: { ok: 1 } }
 
-beforeAll(() => setupRequest())
 beforeEach(() => {
-  sent = []
   answer = { code: '0000', msg: '', data: { ok: 1 } }
   vi.clearAllMocks()
-  useStorageBackend(memoryBackend())
-  setStorageSync('accessToken', 'TK-1')
-  http.defaults.adapter = async (cfg: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    sent.push({ url: cfg.url, raw: typeof cfg.data === 'string' ? cfg.data : JSON.stringify(cfg.data) })
-    return { status: 200, statusText: 'OK', headers: {}, config: cfg, data: answer }
-  }
+  sent = wireServer('TK-1', () => answer as Envelope).calls
 })
 
 // The raw text, so the order of the body's fields is checked too.

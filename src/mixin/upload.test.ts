@@ -6,7 +6,7 @@ import { showToast } from '@/platform/feedback'
 import { replyUrl, useUpload, type UploadItem } from './upload'
 
 vi.mock('@/platform/upload', () => ({ uploadFile: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 
 /** Uploads that stay open until the test answers them. */
 let pending: Array<{ opts: UploadOptions; answer: (r: UploadResult) => void; fail: () => void }>

@@ -18,7 +18,7 @@ import { useStore } from '@/store'
 import { emptyPointData } from './mapMixin'
 import { NEW_ORDER_TEXT, POSITION_INTERVAL_MS, resetWebsocketForTests, useWebsocket } from './websocketMixin'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showActionSheet: vi.fn(), showAlert: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 vi.mock('@/common/voiceBroadcast', () => ({ speak: vi.fn() }))
 vi.mock('@/platform/notify', () => ({ createLocalNotification: vi.fn() }))
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
-import { RECONNECT_DELAYS_MS, clearIntervalTimer, resetSocketForTests, setIntervalTimer, useWebSocketImpl, type WebSocketLike } from '@/platform/socket'
+import { RECONNECT_DELAYS_MS, clearIntervalTimer, resetSocketForTests, setIntervalTimer, useWebSocketImpl } from '@/platform/socket'
+import { FakeSocket } from '@/testing/websocket'
 import { useGeolocationBackend } from '@/platform/location'
 import { createLocalNotification } from '@/platform/notify'
 import { speak } from '@/common/voiceBroadcast'
@@ -10,53 +11,11 @@ import { emptyPointData, type PointData } from './mapMixin'
 import { useStore } from '@/store'
 import { CANCEL_TEXT, CANCEL_TITLE, NEW_ORDER_TEXT, NOTICE_ICON, parsePush, resetWebsocketForTests, useWebsocket } from './websocketMixin'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showActionSheet: vi.fn(() => Promise.reject(new Error('cancel'))),
-  showAlert: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 vi.mock('@/common/voiceBroadcast', () => ({ speak: vi.fn() }))
 vi.mock('@/platform/notify', () => ({
   createLocalNotification: vi.fn((_notice: unknown, created?: () => void) => created?.()),
 }))
-
-class FakeSocket implements WebSocketLike {
-  static made: FakeSocket[] = []
-  readyState = 0
-  sent: string[] = []
-  onopen: WebSocketLike['onopen'] = null
-  onmessage: WebSocketLike['onmessage'] = null
-  onclose: WebSocketLike['onclose'] = null
-  onerror: WebSocketLike['onerror'] = null
-  constructor(readonly url: string) {
-    FakeSocket.made.push(this)
-  }
-  send(data: string) {
-    this.sent.push(data)
-  }
-  close() {
-    this.readyState = 3
-    this.onclose?.({ code: 1000 })
-  }
-  open() {
-    this.readyState = 1
-    this.onopen?.({})
-  }
-  drop() {
-    this.readyState = 3
-    this.onclose?.({ code: 1006 })
-  }
-  /** the frames other than the heartbeat, parsed */
-  get frames(): unknown[] {
-    return this.sent.filter((t) => t !== 'ping').map((t) => JSON.parse(t) as unknown)
-  }
-  push(message: unknown) {
-    this.onmessage?.({ data: typeof message === 'string' ? message : JSON.stringify(message) })
-  }
-}
 
 const socket = () => FakeSocket.made[FakeSocket.made.length - 1]
 const flush = () => vi.advanceTimersByTimeAsync(0)

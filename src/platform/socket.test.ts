@@ -14,42 +14,8 @@ import {
   useWebSocketImpl,
   type SocketAnswer,
   type SocketStatus,
-  type WebSocketLike,
 } from './socket'
-
-class FakeSocket implements WebSocketLike {
-  static made: FakeSocket[] = []
-  readyState = 0
-  sent: string[] = []
-  closed = false
-  onopen: WebSocketLike['onopen'] = null
-  onmessage: WebSocketLike['onmessage'] = null
-  onclose: WebSocketLike['onclose'] = null
-  onerror: WebSocketLike['onerror'] = null
-  constructor(readonly url: string) {
-    FakeSocket.made.push(this)
-  }
-  send(data: string) {
-    this.sent.push(data)
-  }
-  close() {
-    this.closed = true
-    this.readyState = 3
-    this.onclose?.({ code: 1000 })
-  }
-  open() {
-    this.readyState = 1
-    this.onopen?.({})
-  }
-  receive(data: unknown) {
-    this.onmessage?.({ data })
-  }
-  drop() {
-    this.readyState = 3
-    this.onerror?.({})
-    this.onclose?.({ code: 1006 })
-  }
-}
+import { FakeSocket } from '@/testing/websocket'
 
 const last = () => FakeSocket.made[FakeSocket.made.length - 1]
 const flush = () => vi.advanceTimersByTimeAsync(0)

@@ -152,6 +152,12 @@ export const fakeMapService: MapServiceClient = {
   },
 }
 
+/** The map service module with the address-map client in place:
+ *  vi.mock('@/api/mapService', async (original) => (await import('@/testing/map')).withAddressMap(original)) */
+export async function withAddressMap(original: () => Promise<object>): Promise<object> {
+  return { ...(await original()), addressMapService: () => fakeMapService }
+}
+
 export const lastRegion = ref<((e: RegionChangeEvent) => void) | null>(null)
 
 /** The map view: its centre is `fake.centre`; the test raises region changes through `regionEvent`. */

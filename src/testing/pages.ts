@@ -8,7 +8,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { PageStack, getCurrentPages, navigateTo, startRuntime } from '@/runtime'
 import { resetRuntime } from '@/runtime/pages'
 import { memoryHistory } from '@/runtime/history'
-import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { memoryBackend, setStorageSync, useStorageBackend, type StorageBackend } from '@/platform/storage'
 import { shapeServer, type Answer, type ShapedServer } from './server'
 
 /** The driver most tests are logged in as. */
@@ -40,6 +40,8 @@ export interface PageKit extends ShapedServer {
   /** The mounted page stack, once opened. */
   wrapper: VueWrapper | null
   history: ReturnType<typeof memoryHistory> | null
+  /** The storage the pages read and write, once opened: a test reads a key as it lies there. */
+  backend: StorageBackend | null
   pinia: Pinia
   /** Paths of the pages opened that the test did not bring, in order. */
   opened: string[]
@@ -88,6 +90,7 @@ export function createKit(answers: Record<string, Answer> = {}, fallback: Answer
   const kit: PageKit = Object.assign(shapeServer(answers, fallback), {
     wrapper: null,
     history: null,
+    backend: null,
     pinia,
     opened: [],
     stack: () => getCurrentPages().map((p) => p.route),
@@ -97,7 +100,8 @@ export function createKit(answers: Record<string, Answer> = {}, fallback: Answer
   })
 
   async function open(url: string, pages: Record<string, PageSource>, options: OpenOptions = {}): Promise<void> {
-    useStorageBackend(memoryBackend())
+    kit.backend = memoryBackend()
+    useStorageBackend(kit.backend)
     storeLogin(options.login === undefined ? {} : options.login)
     for (const [key, value] of Object.entries(options.storage ?? {})) setStorageSync(key, value)
     const blank = options.blank ?? 'all'
@@ -145,5 +149,16 @@ export function createKit(answers: Record<string, Answer> = {}, fallback: Answer
 /** The driver opens another page over the one under test. */
 export async function coverPage(url = '/' + COVER_PAGE): Promise<void> {
   await navigateTo({ url })
+  await settle()
+}
+
+/** The button of the open dialog that reads `label`. */
+export function dialogButton(label: string): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('.app-dialog button')].find((b) => b.textContent?.trim() === label)
+}
+
+/** Taps the button of the open dialog that reads `label`, and lets the page answer. */
+export async function pressDialog(label: string): Promise<void> {
+  dialogButton(label)!.click()
   await settle()
 }

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { createHarness, ok, settle, type Harness } from '@/components/city/pageHarness'
+import { createKit, ok, settle, type PageKit } from '@/testing'
 import Chartered from '@/pages/charteredBus/perfectInfo.vue'
 import AddContacts from '@/pages/my/addContacts.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: () => undefined, hideToast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 const FORMS: Array<[string, Component, string, Record<string, unknown>]> = [
   ['pages/charteredBus/perfectInfo', Chartered, '/order/tailoredbusorder/addpasseger', { id: '7101' }],
   ['pages/my/addContacts', AddContacts, '/user/common/addcommon', {}],
 ]
 
-let hx: Harness
+let hx: PageKit
 beforeEach(() => {
-  hx = createHarness()
+  hx = createKit()
 })
 afterEach(() => {
   hx.close()

@@ -1,47 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import PageStack from '@/runtime/PageStack.vue'
-import { navigateBack, resetRuntime, stack, startRuntime } from '@/runtime/pages'
-import { memoryHistory } from '@/runtime/history'
-import { http, setupRequest } from '@/utils/request'
-import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { navigateBack, stack } from '@/runtime/pages'
+import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { uploadFile } from '@/platform/upload'
-import { FIELDS, GROUPS, emptyRuleInfo, type GroupName } from '@/lines/registration/registrationFields'
-import type { RuleInfo } from '@/api/types'
+import { FIELDS, GROUPS } from '@/lines/registration/registrationFields'
+import { createKit, ok, type Envelope, type PageKit } from '@/testing'
+import { rules } from '@/testing/registration'
+import { uploadServer } from '@/testing/upload'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 /** Running uploads, answered by the test: true stores the picture, false fails it. */
-const uploads = vi.hoisted(() => [] as Array<(stored: boolean) => void>)
+const uploads = uploadServer.running
 const STORED = 'http://files/upload/files/p.png'
-vi.mock('@/platform/upload', () => ({
-  uploadFile: vi.fn(
-    () =>
-      new Promise((resolve, reject) =>
-        uploads.push((stored) =>
-          stored ? resolve({ statusCode: 200, data: JSON.stringify({ data: { url: 'http://files/upload/files/p.png' } }) }) : reject(new Error('net')),
-        ),
-      ),
-  ),
-}))
+vi.mock('@/platform/upload', async () => (await import('@/testing/upload')).uploadModule)
 
-type Envelope = { code: string; msg: string; data?: unknown }
-const ok = (data: unknown): Envelope => ({ code: '0000', msg: '', data })
 const RULES = '/user/driverCarJoin/driver/getRulerDetail'
 const place = { id: 'p1', companyId: 21, cityId: 370102, companyName: '城东运营分公司', cityName: '历下片区' }
-
-/** Every field optional, except the listed ones (required, in the listed order first). */
-function rules(required: Partial<Record<GroupName, string[]>> = {}): RuleInfo {
-  const r = emptyRuleInfo()
-  for (const g of GROUPS) {
-    const req = required[g] ?? []
-    const rest = FIELDS.filter((f) => f.group === g && !req.includes(f.key)).map((f) => ({ field: f.key, fieldStatus: 2, name: f.key }))
-    r[g] = [...req.map((k) => ({ field: k, fieldStatus: 1, name: `名称${k}` })), ...rest]
-  }
-  return r
-}
 
 let answers: Record<string, Envelope>
 /** Paths whose calls fail without an answer. */
@@ -49,22 +25,19 @@ let failing: Set<string>
 /** While set, answers wait here until the test hands them out. */
 let held: Array<(answer: Envelope) => void> | null
 let sent: Array<{ path: string; body: unknown }>
-let wrapper: VueWrapper
+let kit: PageKit
 
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const path = String(config.apiPath)
-  sent.push({ path, body: JSON.parse(String(config.data)) })
+function answer(path: string): Envelope | Promise<Envelope> {
   if (failing.has(path)) throw new Error('network down')
   const queue = held
-  const data = queue ? await new Promise<Envelope>((resolve) => queue.push(resolve)) : (answers[path] ?? ok(null))
-  return { data, status: 200, statusText: 'OK', headers: {}, config }
+  return queue ? new Promise<Envelope>((resolve) => queue.push(resolve)) : (answers[path] ?? ok(null))
 }
 const loaders: Record<string, () => Promise<unknown>> = {
   'pages/authentication/authentication': () => import('./authentication.vue'),
   'pages/authentication/confirmExamine': async () => ({ default: defineComponent({ render: () => h('div', 'confirm') }) }),
 }
 
-const page = () => wrapper.find('[data-page="pages/authentication/authentication"]')
+const page = () => kit.wrapper!.find('[data-page="pages/authentication/authentication"]')
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const title = () => page().find('.rg__title').text()
 
@@ -91,27 +64,19 @@ async function addPicture(key: string): Promise<void> {
 beforeEach(async () => {
   vi.clearAllMocks()
   uploads.length = 0
+  uploadServer.url = STORED
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   URL.createObjectURL = vi.fn(() => 'blob:local')
   Element.prototype.scrollTo = vi.fn() as unknown as typeof Element.prototype.scrollTo
-  useStorageBackend(memoryBackend())
-  setStorageSync('registerInfo', { p: 1, d: place })
-  setupRequest()
-  http.defaults.adapter = adapter
-  sent = []
+  kit = createKit({}, (_data, call) => answer(call.path))
+  sent = kit.requests
   failing = new Set()
   held = null
   answers = { [RULES]: ok(rules({ driver: ['driverName', 'idCardImg'] })) }
-  wrapper = mount(PageStack, { attachTo: document.body })
-  await startRuntime({ history: memoryHistory(), url: 'pages/authentication/authentication', loadPage: (p) => loaders[p], watchVisibility: false })
-  await flushPromises()
+  await kit.open('pages/authentication/authentication', loaders, { login: null, blank: [], storage: { registerInfo: { p: 1, d: place } } })
 })
 
-afterEach(() => {
-  wrapper.unmount()
-  resetRuntime()
-  document.body.innerHTML = ''
-})
+afterEach(() => kit.close())
 
 describe('four-step registration form', () => {
   it('shows the place and no step, tip or button before the operation type is picked', () => {

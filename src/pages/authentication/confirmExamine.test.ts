@@ -1,47 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import PageStack from '@/runtime/PageStack.vue'
-import { navigateTo, resetRuntime, stack, startRuntime } from '@/runtime/pages'
-import { memoryHistory } from '@/runtime/history'
-import { http, setupRequest } from '@/utils/request'
-import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { navigateTo, stack } from '@/runtime/pages'
+import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { FIELDS, GROUPS, emptyRuleInfo, type GroupName } from '@/lines/registration/registrationFields'
+import { FIELDS, type GroupName } from '@/lines/registration/registrationFields'
 import type { RuleInfo } from '@/api/types'
+import { createKit, ok, type Envelope, type PageKit } from '@/testing'
+import { rules } from '@/testing/registration'
+import { uploadServer } from '@/testing/upload'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 /** Running uploads, answered by the test: true stores the picture, false fails it. */
-const uploads = vi.hoisted(() => [] as Array<(stored: boolean) => void>)
-vi.mock('@/platform/upload', () => ({
-  uploadFile: vi.fn(
-    () =>
-      new Promise((resolve, reject) =>
-        uploads.push((stored) =>
-          stored ? resolve({ statusCode: 200, data: JSON.stringify({ data: { url: 'http://files/upload/files/new.png' } }) }) : reject(new Error('net')),
-        ),
-      ),
-  ),
-}))
+const uploads = uploadServer.running
+vi.mock('@/platform/upload', async () => (await import('@/testing/upload')).uploadModule)
 
-type Envelope = { code: string; msg: string; data?: unknown }
-const ok = (data?: unknown): Envelope => ({ code: '0000', msg: '', data })
 const SUBMIT = '/user/driverCarJoin/driver/addJoinRecordDetail'
 const EDIT = '/user/driverCarJoin/driver/upJoinRecordDetail'
 const STORED = 'http://files/upload/files/abc.png'
 const topInfo = { operatorName: '城内', operationType: 1, companyId: 21, cityId: 370102, companyName: '城东运营分公司', cityName: '历下片区', ruleId: 'r9' }
-
-/** Every field optional, except the listed ones (required, listed first). */
-function rules(required: Partial<Record<GroupName, string[]>> = {}): RuleInfo {
-  const r = emptyRuleInfo()
-  for (const g of GROUPS) {
-    const req = required[g] ?? []
-    const rest = FIELDS.filter((f) => f.group === g && !req.includes(f.key)).map((f) => ({ field: f.key, fieldStatus: 2, name: f.key }))
-    r[g] = [...req.map((k) => ({ field: k, fieldStatus: 1, name: `名称${k}` })), ...rest]
-  }
-  return r
-}
 
 /** The rules with one field's entry set to another status. */
 function withStatus(r: RuleInfo, group: GroupName, key: string, fieldStatus: number): RuleInfo {
@@ -56,17 +33,10 @@ function params(patch: Record<string, unknown> = {}): Record<string, unknown> {
 
 let answers: Record<string, Envelope | Promise<Envelope> | Error>
 let sent: Array<{ path: string; body: Record<string, unknown> }>
-let wrapper: VueWrapper
+let kit: PageKit | null
 /** The review page's code arrives when this settles. */
 let reviewLoaded: Promise<void>
 
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const path = String(config.apiPath)
-  sent.push({ path, body: JSON.parse(String(config.data)) })
-  const a = answers[path] ?? ok(null)
-  if (a instanceof Error) throw a
-  return { data: await a, status: 200, statusText: 'OK', headers: {}, config }
-}
 const Stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const loaders: Record<string, () => Promise<unknown>> = {
   'pages/authentication/confirmExamine': () => import('./confirmExamine.vue'),
@@ -78,16 +48,14 @@ const loaders: Record<string, () => Promise<unknown>> = {
   'pages/public/login': async () => ({ default: Stub('login') }),
 }
 
-const page = () => wrapper.find('[data-page="pages/authentication/confirmExamine"]')
+const page = () => kit!.wrapper!.find('[data-page="pages/authentication/confirmExamine"]')
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const top = () => stack.at(-1)!
 
 async function open(stored: Record<string, unknown> | null, rule: RuleInfo, url = 'pages/authentication/confirmExamine'): Promise<void> {
-  if (stored) setStorageSync('authenticationParams', stored)
-  setStorageSync('ruleInfo', rule)
-  wrapper = mount(PageStack, { attachTo: document.body })
-  await startRuntime({ history: memoryHistory(), url, loadPage: (p) => loaders[p], watchVisibility: false })
-  await flushPromises()
+  kit = createKit({}, (_data, call) => answers[call.path] ?? ok(null))
+  sent = kit.requests as typeof sent
+  await kit.open(url, loaders, { login: null, blank: [], storage: { ...(stored ? { authenticationParams: stored } : {}), ruleInfo: rule } })
 }
 
 async function press(): Promise<void> {
@@ -99,20 +67,15 @@ async function press(): Promise<void> {
 beforeEach(() => {
   vi.clearAllMocks()
   uploads.length = 0
+  uploadServer.url = 'http://files/upload/files/new.png'
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  useStorageBackend(memoryBackend())
-  setupRequest()
-  http.defaults.adapter = adapter
+  kit = null
   sent = []
   answers = {}
   reviewLoaded = Promise.resolve()
 })
 
-afterEach(() => {
-  wrapper.unmount()
-  resetRuntime()
-  document.body.innerHTML = ''
-})
+afterEach(() => kit?.close())
 
 describe('one-page confirmation', () => {
   it.each([
@@ -294,9 +257,7 @@ describe('one-page confirmation', () => {
     expect(page().find('[data-test="companyName"]').text()).toBe('城东运营分公司')
     await page().find('[data-test="operator"]').trigger('click')
     expect(document.querySelector('.van-picker')).toBeNull()
-    wrapper.unmount()
-    resetRuntime()
-    useStorageBackend(memoryBackend())
+    kit!.close()
     await open(null, rules())
     expect(page().find('[data-test="missing"]').exists()).toBe(true)
     expect(page().find('[data-test="send"]').exists()).toBe(false)

@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import PageStack from '@/runtime/PageStack.vue'
-import { navigateTo, redirectTo, resetRuntime, stack, startRuntime } from '@/runtime/pages'
-import { memoryHistory } from '@/runtime/history'
-import { http, setupRequest } from '@/utils/request'
-import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { navigateTo, redirectTo, stack } from '@/runtime/pages'
+import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/feedback'
+import { createKit, ok, type Envelope, type PageKit } from '@/testing'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 
-type Envelope = { code: string; msg: string; data?: unknown }
-const ok = (data?: unknown): Envelope => ({ code: '0000', msg: '', data })
 const RECORD = '/user/driverCarJoin/driver/getRecordDetailById'
 const RULES = '/user/driverCarJoin/driver/getRulerDetail'
 const rulesAnswer = { driver: [], driverLicense: [], taxiLicense: [], car: [] }
@@ -39,15 +34,7 @@ const rejected = {
 
 let answers: Record<string, Envelope | Error>
 let sent: Array<{ path: string; body: unknown }>
-let wrapper: VueWrapper
-
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const path = String(config.apiPath)
-  sent.push({ path, body: JSON.parse(String(config.data)) })
-  const a = answers[path] ?? ok(null)
-  if (a instanceof Error) throw a
-  return { data: a, status: 200, statusText: 'OK', headers: {}, config }
-}
+let kit: PageKit | null
 const Stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const loaders: Record<string, () => Promise<unknown>> = {
   'pages/authentication/underReview': () => import('./underReview.vue'),
@@ -55,32 +42,27 @@ const loaders: Record<string, () => Promise<unknown>> = {
   'pages/indexLeftUser/news': async () => ({ default: Stub('news') }),
 }
 
-const page = () => wrapper.find('[data-page="pages/authentication/underReview"]')
+const page = () => kit!.wrapper!.find('[data-page="pages/authentication/underReview"]')
 const texts = (sel: string) => page().findAll(sel).map((e) => e.text())
 const top = () => stack.at(-1)!
 
 async function open(info: Record<string, unknown> | null, query = ''): Promise<void> {
-  if (info) setStorageSync('submitInfo', info)
-  wrapper = mount(PageStack, { attachTo: document.body })
-  await startRuntime({ history: memoryHistory(), url: `pages/authentication/underReview${query}`, loadPage: (p) => loaders[p], watchVisibility: false })
-  await flushPromises()
+  kit = createKit({}, (_data, call) => answers[call.path] ?? ok(null))
+  sent = kit.requests
+  await kit.open(`pages/authentication/underReview${query}`, loaders, { login: null, blank: [], storage: info ? { submitInfo: info } : {} })
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  useStorageBackend(memoryBackend())
-  setupRequest()
-  http.defaults.adapter = adapter
+  kit = null
   sent = []
   answers = {}
 })
 
 afterEach(() => {
   vi.useRealTimers()
-  wrapper.unmount()
-  resetRuntime()
-  document.body.innerHTML = ''
+  kit?.close()
 })
 
 describe('review status', () => {

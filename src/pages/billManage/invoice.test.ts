@@ -1,17 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupRequest } from '@/utils/request'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { getCurrentPages, navigateBack, parseQueryJson } from '@/runtime'
-import { COVER_PAGE, closeHarness, coverPage, heldAnswer, ok, openPage, refused, settle, type Envelope, type Harness } from '@/components/office/harness'
+import { COVER_PAGE, coverPage, createKit, held, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
 import Bill from './bill.vue'
 import BillInfo from './billInfo.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
+const toasts = feedback.toasts
 const modal = vi.hoisted(() => ({ contents: [] as string[], confirm: true, held: null as null | Promise<void> }))
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
+vi.mock('@/platform/feedback', async () => ({
+  ...(await import('@/testing/feedback')).feedbackModule,
   showModal: (o: { content: string }) => {
     modal.contents.push(o.content)
     const answer = { confirm: modal.confirm, cancel: !modal.confirm }
@@ -33,9 +30,9 @@ const order = (id: number, isBwy: unknown, invoiceSign: unknown, amount = 10) =>
   invoiceSign,
 })
 
-let h: Harness | null = null
+let h: PageKit | null = null
 let answers: Record<string, () => Envelope | Promise<Envelope>>
-const bodies = (path: string) => h!.calls.filter((c) => c.path === path).map((c) => (c.body as { data: unknown }).data)
+const bodies = (path: string) => h!.sent(path)
 const checks = () => [...document.querySelectorAll('[data-test="check"]')] as HTMLElement[]
 const text = (test: string) => document.querySelector(`[data-test="${test}"]`)?.textContent ?? ''
 const tap = async (el: Element | null) => {
@@ -45,13 +42,13 @@ const tap = async (el: Element | null) => {
 const top = () => getCurrentPages()[getCurrentPages().length - 1]
 
 async function openBill(type: string): Promise<void> {
-  h = await openPage(PAGES, `/pages/billManage/bill?type=${type}`, answers, { below: '/pages/indexLeftUser/billManage' })
+  h = createKit(answers)
+  await h.open(`/pages/billManage/bill?type=${type}`, PAGES, { below: '/pages/indexLeftUser/billManage' })
   // The list is asked for a moment after the page shows.
   await vi.waitFor(() => expect(bodies(P.list)).toHaveLength(1))
   await settle()
 }
 
-beforeAll(() => setupRequest())
 beforeEach(() => {
   toasts.length = 0
   modal.contents.length = 0
@@ -65,7 +62,7 @@ beforeEach(() => {
   }
 })
 afterEach(() => {
-  closeHarness(h)
+  h?.close()
   h = null
 })
 
@@ -123,7 +120,7 @@ describe('invoiceable orders', () => {
     await tap(checks()[0])
     await tap(checks()[3])
     expect(text('total')).toBe('￥5.00')
-    const list = h!.wrapper.findComponent({ name: 'van-list' })
+    const list = h!.wrapper!.findComponent({ name: 'van-list' })
     list.vm.$emit('update:loading', true)
     list.vm.$emit('load')
     await vi.waitFor(() => expect(bodies(P.list)).toHaveLength(2))
@@ -157,7 +154,8 @@ describe('invoiceable orders', () => {
 describe('application form', () => {
   const selection = { invoiceId: [7, 8], invoicePic: '205.60', type: '1', isBwy: 0, invoiceSign: 1, invoiceType: 1 }
   const openForm = async () => {
-    h = await openPage(PAGES, `/pages/billManage/billInfo?data=${encodeURIComponent(JSON.stringify(selection))}`, answers, { below: '/pages/billManage/bill?type=1' })
+    h = createKit(answers)
+    await h.open(`/pages/billManage/billInfo?data=${encodeURIComponent(JSON.stringify(selection))}`, PAGES, { below: '/pages/billManage/bill?type=1' })
   }
   const field = (name: string) => document.querySelector(`[name="${name}"]`) as HTMLInputElement
   const type = async (name: string, value: string) => {
@@ -236,8 +234,8 @@ describe('application form', () => {
   it('taps while the question is open or the application on its way ask once and apply once', async () => {
     let answerModal = () => {}
     modal.held = new Promise<void>((resolve) => (answerModal = resolve))
-    const held = heldAnswer()
-    answers[P.apply] = held.answer
+    const hold = held()
+    answers[P.apply] = hold.answer
     await openForm()
     await fillCompany()
     await submit()
@@ -246,20 +244,20 @@ describe('application form', () => {
     await settle()
     await submit()
     expect(modal.contents).toHaveLength(1)
-    expect(held.count()).toBe(1)
-    held.release(ok(null))
+    expect(hold.count()).toBe(1)
+    hold.release(ok(null))
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/billManage/bill', 'pages/billManage/billSucceed'])
   })
 
   it('an application answered after the driver has opened another page replaces nothing', async () => {
-    const held = heldAnswer()
-    answers[P.apply] = held.answer
+    const hold = held()
+    answers[P.apply] = hold.answer
     await openForm()
     await fillCompany()
     await submit()
     await coverPage()
-    held.release(ok(null))
+    hold.release(ok(null))
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/billManage/bill', 'pages/billManage/billInfo', COVER_PAGE])
   })
@@ -272,7 +270,7 @@ describe('application form', () => {
     expect(toasts).toEqual(['请填写身份证号'])
     await type('email', 'a@example.com')
     // The identity number comes from the kit's identity keyboard.
-    h!.wrapper.findComponent({ name: 'van-number-keyboard' }).vm.$emit('update:modelValue', '37130219900101123X')
+    h!.wrapper!.findComponent({ name: 'van-number-keyboard' }).vm.$emit('update:modelValue', '37130219900101123X')
     await settle()
     await submit()
     expect(bodies(P.apply)).toHaveLength(1)

@@ -1,16 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupRequest } from '@/utils/request'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { buildUrl, getCurrentPages, parseQueryJson } from '@/runtime'
-import { closeHarness, ok, openPage, refused, settle, type Envelope, type Harness } from '@/components/office/harness'
+import { createKit, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
 import BillHistory from './billHistory.vue'
 import BillDetail from './billDetail.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => ({
+  ...(await import('@/testing/feedback')).feedbackModule,
   showModal: () => Promise.resolve({ confirm: false, cancel: true }),
 }))
 
@@ -39,14 +36,13 @@ const invoice = (id: number, status: unknown, extra: Record<string, unknown> = {
   ...extra,
 })
 
-let h: Harness | null = null
+let h: PageKit | null = null
 let answers: Record<string, () => Envelope | Promise<Envelope>>
-const bodies = (path: string) => h!.calls.filter((c) => c.path === path).map((c) => (c.body as { data: unknown }).data)
+const bodies = (path: string) => h!.sent(path)
 const all = (test: string) => [...document.querySelectorAll(`[data-test="${test}"]`)] as HTMLElement[]
 const top = () => getCurrentPages()[getCurrentPages().length - 1]
 const detailRows = () => all('detail-row').map((r) => r.textContent?.replace(/\s+/g, '') ?? '')
 
-beforeAll(() => setupRequest())
 beforeEach(() => {
   toasts.length = 0
   files.steps.length = 0
@@ -55,7 +51,7 @@ beforeEach(() => {
   answers = {}
 })
 afterEach(() => {
-  closeHarness(h)
+  h?.close()
   h = null
 })
 
@@ -63,7 +59,8 @@ describe('invoice history', () => {
   it('heads every card 预约出行 with its status label and the amount in ¥, and opens the detail with the record', async () => {
     const rows = [invoice(1, 1), invoice(2, 0, { invoiceType: 1 }), invoice(3, 99), invoice(4, 5)]
     answers[P.history] = () => ok({ list: rows })
-    h = await openPage(PAGES, '/pages/billManage/billHistory', answers)
+    h = createKit(answers)
+    await h.open('/pages/billManage/billHistory', PAGES)
     expect(bodies(P.history)).toEqual([{ pageNum: 1, pageSize: 10 }])
     const cards = all('invoice')
     expect(cards.map((c) => c.querySelector('.history-card__line')?.textContent)).toEqual(['预约出行', '预约出行', '预约出行', '预约出行'])
@@ -84,7 +81,8 @@ describe('invoice detail', () => {
   it('reloads the record by its id and shows the server copy', async () => {
     answers[P.details] = () =>
       ok(invoice(7, 1, { invoiceUp: '某公司', upType: 1, invoiceNumber: '91370000X', invoiceAmount: '35.00', noteResult: '乘车时间', email: 'a@b.cn' }))
-    h = await openPage(PAGES, url(invoice(7, 0, { invoiceUp: '旧抬头' })), answers)
+    h = createKit(answers)
+    await h.open(url(invoice(7, 0, { invoiceUp: '旧抬头' })), PAGES)
     expect(bodies(P.details)).toEqual([{ id: 7 }])
     expect(document.querySelector('[data-test="title"]')?.textContent).toBe('某公司')
     expect(detailRows()).toEqual(
@@ -97,14 +95,16 @@ describe('invoice detail', () => {
     ['a status other than 1', () => ok(invoice(7, 99, { invoiceUp: '李四' })), '李四'],
   ])('%s: the page reads 未开票', async (_name, answer, title) => {
     answers[P.details] = answer
-    h = await openPage(PAGES, url(invoice(7, 0, { invoiceUp: '张三' })), answers)
+    h = createKit(answers)
+    await h.open(url(invoice(7, 0, { invoiceUp: '张三' })), PAGES)
     expect(document.querySelector('[data-test="title"]')?.textContent).toBe(title)
     expect(detailRows()).toContain('开票状态未开票')
   })
 
   it('下载PDF downloads, keeps and opens the file with the document menu', async () => {
     answers[P.details] = () => ok(invoice(7, 1, { pdfUrl: 'https://files.example/7.pdf' }))
-    h = await openPage(PAGES, url(invoice(7, 1)), answers)
+    h = createKit(answers)
+    await h.open(url(invoice(7, 1)), PAGES)
     document.querySelector<HTMLElement>('[data-test="pdf"]')!.click()
     await settle()
     expect(files.steps).toEqual([
@@ -122,7 +122,8 @@ describe('invoice detail', () => {
   ])('a failed %s step ends the action quietly', async (failAt, steps) => {
     files.failAt = failAt
     answers[P.details] = () => ok(invoice(7, 0))
-    h = await openPage(PAGES, url(invoice(7, 0)), answers)
+    h = createKit(answers)
+    await h.open(url(invoice(7, 0)), PAGES)
     document.querySelector<HTMLElement>('[data-test="pdf"]')!.click()
     await settle()
     expect(files.steps).toHaveLength(steps)

@@ -1,20 +1,16 @@
 /* eslint-disable vue/one-component-per-file -- page stubs beside the pages under test */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { defineComponent, h } from 'vue'
 import { $emit, $off, navigateBack, navigateTo } from '@/runtime'
-import { createHarness, ok, refused, failed, settle, type Harness } from '@/components/city/pageHarness'
+import { createKit, failed, held, ok, pressDialog, refused, settle, type PageKit } from '@/testing'
 import Board from './index.vue'
 import Detail from './charteredDetail.vue'
 import Form from './perfectInfo.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
+const toasts = feedback.toasts
 const dialled = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('@/platform/phone', () => ({ makePhoneCall: (o: { phoneNumber: string }) => dialled.push(o.phoneNumber) }))
 vi.mock('@/components/indexLeftUser.vue', () => ({ default: defineComponent({ render: () => h('div', { class: 'side-menu' }) }) }))
 
@@ -57,16 +53,12 @@ const detail = (status: number, passengers: number, extra: Record<string, unknow
   ...extra,
 })
 
-let hx: Harness
+let hx: PageKit
 const page = (path: string) => document.querySelector(`[data-page="${path}"]`)!
 const all = (path: string, test: string) => Array.from(page(path).querySelectorAll<HTMLElement>(`[data-test="${test}"]`))
 const texts = (path: string, test: string) => all(path, test).map((e) => e.textContent?.trim())
 const dialog = () => document.querySelector<HTMLElement>('.app-dialog')
-const press = async (label: string) => {
-  const button = Array.from(dialog()!.querySelectorAll('button')).find((b) => b.textContent?.trim() === label)!
-  button.click()
-  await settle()
-}
+const press = pressDialog
 async function after(ms: number): Promise<void> {
   vi.advanceTimersByTime(ms)
   await settle()
@@ -76,7 +68,7 @@ beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   toasts.length = 0
   dialled.length = 0
-  hx = createHarness()
+  hx = createKit()
 })
 afterEach(() => {
   // pages left open by a test do not unload: drop their listeners
@@ -278,11 +270,6 @@ describe('chartered detail', () => {
 })
 
 describe('an answer that comes after the driver left', () => {
-  const held = () => {
-    let release: (envelope: ReturnType<typeof ok>) => void = () => undefined
-    const answer = () => new Promise<ReturnType<typeof ok>>((r) => (release = r))
-    return { answer, release: (envelope: ReturnType<typeof ok>) => release(envelope) }
-  }
   const Stub = defineComponent({ render: () => h('div', 'board') })
   const HOME = 'pages/index/index'
 

@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { CountDown } from 'vant'
-import { createHarness, expired, failed, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
+import { createKit, expired, failed, ok, refused, settle, type PageKit } from '@/testing'
 import OrderBill from './orderBill.vue'
 import OrderBillDetail from './orderBillDetail.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 const CHARGE = '/order/cityorder/getchargeofdriver'
 const CHARGE_BY_ID = '/order/cityorder/getchargeofdriverbyid'
@@ -31,7 +27,7 @@ const fare = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-let h$: Harness
+let h$: PageKit
 
 const text = () => document.body.textContent ?? ''
 const field = (test: string) => document.querySelector<HTMLInputElement>(`[data-test="${test}"] input, [data-test="${test}"] textarea`)!
@@ -60,7 +56,7 @@ function endCountDown(): Promise<void> {
 beforeEach(() => {
   toasts.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  h$ = createHarness()
+  h$ = createKit()
   h$.answers[CHARGE] = ok(fare())
   h$.answers[CHARGE_BY_ID] = ok(fare({ otherPrice: 5, totalPrice: 25.5 }))
   h$.answers[VERIFY] = ok(null)

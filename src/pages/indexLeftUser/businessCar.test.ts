@@ -1,17 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { flushPromises } from '@vue/test-utils'
-import { setupRequest } from '@/utils/request'
 import { getCurrentPages, navigateTo } from '@/runtime'
-import { COVER_PAGE, broken, closeHarness, heldAnswer, ok, openPage, refused, settle, type Envelope, type Harness } from '@/components/office/harness'
+import { COVER_PAGE, createKit, failed, held, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
 import BusinessCar from './businessCar.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('vant/es/switch/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 
@@ -21,11 +16,12 @@ const CARS = [
   { carId: 202, brand: '大众帕萨特', carNum: '鲁Q6T789', seatNum: 4 },
 ]
 
-let h: Harness | null = null
+let h: PageKit | null = null
 let answers: Record<string, () => Envelope | Promise<Envelope>>
 
 const open = async (type: number, name: string) => {
-  h = await openPage({ 'pages/indexLeftUser/businessCar': BusinessCar }, `/pages/indexLeftUser/businessCar?type=${type}&name=${encodeURIComponent(name)}`, answers, {
+  h = createKit(answers)
+  await h.open(`/pages/indexLeftUser/businessCar?type=${type}&name=${encodeURIComponent(name)}`, { 'pages/indexLeftUser/businessCar': BusinessCar }, {
     below: '/pages/index/index',
   })
   return h
@@ -33,10 +29,9 @@ const open = async (type: number, name: string) => {
 const el = (test: string) => document.querySelector(`[data-test="${test}"]`)
 const cards = () => [...document.querySelectorAll('[data-test="car"]')]
 const switchOn = () => el('work-switch')?.classList.contains('van-switch--on')
-const bodies = (path: string) => h!.calls.filter((c) => c.path === path).map((c) => c.body)
+const bodies = (path: string) => h!.bodies(path)
 const route = () => getCurrentPages().map((p) => p.route)
 
-beforeAll(() => setupRequest())
 beforeEach(() => {
   toasts.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -44,7 +39,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  closeHarness(h)
+  h?.close()
   h = null
 })
 
@@ -139,25 +134,25 @@ describe('business and car choice', () => {
   })
 
   it('the switch holds still while its call is on its way: one turn, one call', async () => {
-    const held = heldAnswer()
-    answers[P.work] = held.answer
+    const hold = held()
+    answers[P.work] = hold.answer
     await open(1, '预约出行')
     ;(el('work-switch') as HTMLElement).click()
     await settle()
     ;(el('work-switch') as HTMLElement).click()
     await settle()
-    expect(held.count()).toBe(1)
+    expect(hold.count()).toBe(1)
     expect(switchOn()).toBe(true)
-    held.release(ok(null))
+    hold.release(ok(null))
     await settle()
     ;(el('work-switch') as HTMLElement).click()
     await settle()
-    expect(held.count()).toBe(2)
+    expect(hold.count()).toBe(2)
     expect(switchOn()).toBe(false)
   })
 
   it('a failed binding keeps the page open and a later tap may bind again', async () => {
-    answers[P.bind] = () => broken()
+    answers[P.bind] = () => failed('服务异常', '500')
     await open(1, '预约出行')
     ;(cards()[0] as HTMLElement).click()
     await settle()

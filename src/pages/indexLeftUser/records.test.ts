@@ -1,13 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { http, setupRequest } from '@/utils/request'
-import { PageStack, getCurrentPages, startRuntime } from '@/runtime'
-import { resetRuntime } from '@/runtime/pages'
-import { memoryHistory } from '@/runtime/history'
-import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { getCurrentPages } from '@/runtime'
+import { createKit, ok, settle, type Call, type Envelope, type PageKit } from '@/testing'
 import { billMonths } from '@/lines/office/bills'
 import DataUpload from './dataUpload.vue'
 import DataUploadDetail from './dataUploadDetail.vue'
@@ -17,24 +11,16 @@ import DailyBill from './dailyBill.vue'
 import TransactionList from './transactionList.vue'
 import RoadInspection from './roadInspection.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: () => undefined,
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/picker/style/index', () => ({}))
 vi.mock('vant/es/list/style/index', () => ({}))
 vi.mock('vant/es/loading/style/index', () => ({}))
 
-type Envelope = { code: string; msg: string; data?: unknown }
-const ok = (data: unknown): Envelope => ({ code: '0000', msg: '成功', data })
-
-let calls: Array<{ path: string; body: { token?: string; data?: Record<string, unknown> } }>
+let calls: Call[]
 let answers: Record<string, (body: Record<string, unknown>) => Envelope | Promise<Envelope>>
-let wrapper: VueWrapper | null
+let kit: PageKit | null
 
 const PAGES: Record<string, Component> = {
   'pages/indexLeftUser/dataUpload': DataUpload,
@@ -45,51 +31,20 @@ const PAGES: Record<string, Component> = {
   'pages/indexLeftUser/transactionList': TransactionList,
   'pages/indexLeftUser/roadInspection': RoadInspection,
 }
-const Blank = defineComponent({ render: () => h('div', 'blank') })
-
-beforeAll(() => setupRequest())
 
 beforeEach(() => {
   calls = []
   answers = {}
-  wrapper = null
+  kit = null
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const path = String(config.apiPath)
-    const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data
-    calls.push({ path, body })
-    const answer = answers[path]
-    if (!answer) throw new Error(`no answer for ${path}`)
-    return { data: await answer(body?.data ?? {}), status: 200, statusText: 'OK', headers: {}, config }
-  }
-  http.defaults.adapter = adapter
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  resetRuntime()
-  document.body.innerHTML = ''
-})
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
+afterEach(() => kit?.close())
 
 async function open(url: string): Promise<void> {
-  useStorageBackend(memoryBackend())
-  setStorageSync('accessToken', 'tok-1')
-  setStorageSync('userInfo', { id: 101, token: 'tok-1', businessType: '123459' })
-  wrapper = mount(PageStack, { global: { plugins: [createPinia()] }, attachTo: document.body })
-  void startRuntime({
-    url,
-    history: memoryHistory(),
-    watchVisibility: false,
-    loadPage: (path) => () => Promise.resolve({ default: PAGES[path] ?? Blank }),
-  })
-  await settle()
+  kit = createKit(answers)
+  calls = kit.calls
+  await kit.open(url, PAGES)
 }
 
 const all = (test: string) => [...document.querySelectorAll(`[data-test="${test}"]`)]
@@ -100,10 +55,10 @@ async function tap(el: Element | undefined | null): Promise<void> {
   await settle()
 }
 const top = () => getCurrentPages().at(-1)!
-const sent = (path: string) => calls.filter((c) => c.path === path).map((c) => c.body.data)
+const sent = (path: string) => kit!.sent(path)
 /** Confirms a picker with the option at `index`, as the wheel would leave it. */
 async function confirmPicker(index: number): Promise<void> {
-  const picker = wrapper!.findAllComponents({ name: 'van-picker' }).at(-1)!
+  const picker = kit!.wrapper!.findAllComponents({ name: 'van-picker' }).at(-1)!
   const columns = picker.props('columns') as Array<{ text: string; value: unknown }>
   picker.vm.$emit('confirm', { selectedOptions: [columns[index]], selectedValues: [columns[index].value], selectedIndexes: [index] })
   await settle()
@@ -164,7 +119,7 @@ describe('violations', () => {
     expect(sent('/user/car/violation/query')).toEqual([])
     expect(all('violation-card')).toHaveLength(0)
     await tap(document.querySelector('[data-test="plate"]'))
-    expect(wrapper!.findAllComponents({ name: 'van-popup' }).some((p) => p.props('show'))).toBe(true)
+    expect(kit!.wrapper!.findAllComponents({ name: 'van-popup' }).some((p) => p.props('show'))).toBe(true)
   })
 
   it('lists the chosen car and replaces list and total for another car', async () => {

@@ -1,27 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
-import { fake, geocoded, lastRegion, regionEvent } from '@/components/addressChange/testFakes'
+import { feedback } from '@/testing/feedback'
+import { createKit, ok, refused, settle, type PageKit } from '@/testing'
+import { fake, geocoded, lastRegion, regionEvent } from '@/testing/map'
 import { buildUrl, navigateBack, navigateTo } from '@/runtime'
 import Page from './addressChange.vue'
 
-const toasts: string[] = []
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
-vi.mock('@/api/mapService', async (importOriginal) => {
-  const { fakeMapService } = await import('@/components/addressChange/testFakes')
-  return { ...(await importOriginal<object>()), addressMapService: () => fakeMapService }
-})
-vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/components/addressChange/testFakes')).MapViewStub }))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
+vi.mock('@/api/mapService', async (original) => (await import('@/testing/map')).withAddressMap(original))
+vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/testing/map')).MapViewStub }))
 vi.mock('vant/es/popup/style/index', () => ({}))
 
 const PAGE = 'pages/intercity/addressChange'
 const PRICE = '/order/shuntorder/getpriceofaddresschange'
 const CHANGE = '/order/shuntorder/changeaddressofshuntorder'
-let h: Harness
+let h: PageKit
 
 const q = (sel: string) => document.querySelector<HTMLElement>(`[data-page="${PAGE}"] ${sel}`)
 const text = (sel: string) => q(sel)?.textContent?.trim() ?? ''
@@ -36,7 +29,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   fake.reset()
   toasts.length = 0
-  h = createHarness()
+  h = createKit()
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
+import { feedback } from '@/testing/feedback'
+import { createKit, ok, refused, settle, type PageKit } from '@/testing'
 import { buildUrl, navigateBack, navigateTo } from '@/runtime'
 import { useWechatBackend, WechatError, type PaymentRequest } from '@/platform/wechat'
 import { dayjs } from '@/common/date'
@@ -7,19 +8,14 @@ import { payCodePicture, remainingMs } from '@/lines/intercity/addressChange/pay
 import { countDownText } from '@/lines/intercity/payWindow'
 import Page from './changeAddesspay.vue'
 
-const toasts: string[] = []
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('vant/es/count-down/style/index', () => ({}))
 
 const PAGE = 'pages/intercity/changeAddesspay'
 const PENDING = '/order/shuntorder/changeaddressofshuntorderbefore'
 const PREPAY = { appId: 'wx1', nonceStr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pp', timestamp: '1', sign: 's' }
-let h: Harness
+let h: PageKit
 let payments: PaymentRequest[]
 let payFails: boolean
 
@@ -55,7 +51,7 @@ beforeEach(() => {
     readArguments: () => '',
     writeArguments: () => undefined,
   })
-  h = createHarness()
+  h = createKit()
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,32 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { http, setupRequest } from '@/utils/request'
-import { $emit, $off, PageStack, getCurrentPages, navigateBack, startRuntime } from '@/runtime'
-import { resetRuntime } from '@/runtime/pages'
-import { memoryHistory } from '@/runtime/history'
-import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
+import { $emit, $off, getCurrentPages, navigateBack } from '@/runtime'
+import { createKit, dialogButton, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
 import Board from './index.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('qrcode', () => ({ default: { toCanvas: () => Promise.resolve() } }))
 vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('vant/es/empty/style/index', () => ({}))
-
-type Envelope = { code: string; msg: string; data?: unknown }
-const ok = (data: unknown): Envelope => ({ code: '0000', msg: '成功', data })
-const refused = (msg: string): Envelope => ({ code: '9999', msg, data: null })
 
 const seatList = [
   { id: 1, seatNum: 1, status: 1, isChild: 0, orderId: '', owner: 0 },
@@ -53,55 +38,31 @@ const shift = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-let calls: Array<{ path: string; body: unknown }>
 let answers: Record<string, () => Envelope>
 let opened: string[]
-let wrapper: VueWrapper | null
-
-const Blank = defineComponent({ render: () => h('div', 'blank') })
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
+let kit: PageKit | null = null
 
 async function openBoard(selfInspectionStatus = 0): Promise<void> {
-  useStorageBackend(memoryBackend())
-  setStorageSync('accessToken', 'tok')
-  setStorageSync('userInfo', { token: 'tok', businessType: '1', selfInspectionStatus })
-  wrapper = mount(PageStack, { global: { plugins: [createPinia()] }, attachTo: document.body })
-  void startRuntime({
-    history: memoryHistory(),
-    watchVisibility: false,
-    url: '/pages/intercity/index',
-    loadPage: (path) => {
-      if (path === 'pages/intercity/index') return () => Promise.resolve({ default: Board })
-      opened.push(path)
-      return () => Promise.resolve({ default: Blank })
-    },
+  kit = createKit(answers)
+  opened = kit.opened
+  await kit.open('/pages/intercity/index', { 'pages/intercity/index': Board }, {
+    login: { token: 'tok', userInfo: { token: 'tok', businessType: '1', selfInspectionStatus } },
   })
-  await settle()
 }
 
 const seatEl = (n: number) => [...document.querySelectorAll<HTMLElement>('[data-test="seat"]')].find((e) => e.textContent?.trim().startsWith(`${n}号`))!
 const actions = () => [...document.querySelectorAll('[data-test="seat-action"]')].map((e) => e.textContent?.trim())
-const sent = (path: string) => calls.filter((c) => c.path === path).map((c) => (c.body as { data?: unknown }).data)
+const sent = (path: string) => kit!.sent(path)
 async function tap(el: Element | null | undefined): Promise<void> {
   ;(el as HTMLElement).click()
   await settle()
 }
 const action = (text: string) => [...document.querySelectorAll('[data-test="seat-action"]')].find((e) => e.textContent?.trim() === text)
 const topPage = () => getCurrentPages().at(-1)
-const dialogButton = (text: string) => [...document.querySelectorAll('.app-dialog button')].find((b) => b.textContent?.trim() === text)
-
-beforeAll(() => setupRequest())
 
 beforeEach(() => {
   // Boards of earlier tests were unmounted without the page stack's unload.
   $off('upDatePage')
-  calls = []
   opened = []
   toasts.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -111,21 +72,11 @@ beforeEach(() => {
     '/order/intercity/aboardordebus': () => ok(null),
     '/line/seat/lock': () => refused('该座位不可锁定'),
   }
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const path = String(config.apiPath)
-    calls.push({ path, body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data })
-    const answer = answers[path]
-    if (!answer) throw new Error(`no answer for ${path}`)
-    return { data: answer(), status: 200, statusText: 'OK', headers: {}, config }
-  }
-  http.defaults.adapter = adapter
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  resetRuntime()
-  document.body.innerHTML = ''
+  kit?.close()
+  kit = null
 })
 
 describe('shift board', () => {

@@ -1,8 +1,8 @@
 // Answers and pauses that end after the driver has moved on, and taps repeated while a call runs.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { createHarness, ok, refused, settle, type Answer, type Envelope, type Harness } from '@/components/city/pageHarness'
-import { fake } from '@/components/addressChange/testFakes'
+import { createKit, held, ok, refused, settle, type Answer, type Envelope, type PageKit } from '@/testing'
+import { fake } from '@/testing/map'
 import { $emit, $off, buildUrl, navigateBack, navigateTo } from '@/runtime'
 import { topPage } from '@/runtime/pages'
 import { useWechatBackend } from '@/platform/wechat'
@@ -17,17 +17,9 @@ import Details from './passengerDetails.vue'
 import DetailsNew from './passengerDetailsNew.vue'
 import Promise_ from './promise.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: () => undefined,
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
-vi.mock('@/api/mapService', async (importOriginal) => {
-  const { fakeMapService } = await import('@/components/addressChange/testFakes')
-  return { ...(await importOriginal<object>()), addressMapService: () => fakeMapService }
-})
-vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/components/addressChange/testFakes')).MapViewStub }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
+vi.mock('@/api/mapService', async (original) => (await import('@/testing/map')).withAddressMap(original))
+vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/testing/map')).MapViewStub }))
 vi.mock('@/platform/systemMap', () => ({ openLocation: () => Promise.resolve() }))
 vi.mock('qrcode', () => ({ default: { toCanvas: () => Promise.resolve() } }))
 vi.mock('vant/es/count-down/style/index', () => ({}))
@@ -77,7 +69,7 @@ const pendingChange = {
 }
 const PREPAY = { appId: 'wx1', nonceStr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pp', timestamp: '1', sign: 's' }
 
-let hx: Harness
+let hx: PageKit
 const top = () => document.querySelector(`[data-page="${topPage()?.route}"]`)!
 async function tap(test: string, within: ParentNode = top()): Promise<void> {
   within.querySelector<HTMLElement>(`[data-test="${test}"]`)!.click()
@@ -100,12 +92,6 @@ async function after(ms: number): Promise<void> {
   await settle()
 }
 
-/** An answer that waits until the test lets it go. */
-function held(): { answer: Answer; release: (e: Envelope) => void } {
-  let release: (e: Envelope) => void = () => undefined
-  return { answer: () => new Promise<Envelope>((r) => (release = r)), release: (e) => release(e) }
-}
-
 async function openAbove(url: string): Promise<void> {
   await hx.open(`/${BOARD}`, pages)
   await navigateTo({ url })
@@ -122,7 +108,7 @@ beforeEach(() => {
     readArguments: () => '',
     writeArguments: () => undefined,
   })
-  hx = createHarness()
+  hx = createKit()
   hx.answers['/line/shift/current'] = ok({ id: 501, lockTag: 1, buyFlag: 1, startCurrentTimeMillis: Date.now() + 3600_000, seatList: [] })
 })
 afterEach(() => {

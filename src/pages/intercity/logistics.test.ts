@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, ok, refused, failed, settle, type Harness } from '@/components/city/pageHarness'
+import { feedback } from '@/testing/feedback'
+import { createKit, failed, ok, pressDialog, refused, settle, type PageKit } from '@/testing'
 import Logistics from './logistics.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
+const toasts = feedback.toasts
 const dialled = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('@/platform/phone', () => ({ makePhoneCall: (o: { phoneNumber: string }) => dialled.push(o.phoneNumber) }))
 
 const PAGE = 'pages/intercity/logistics'
@@ -26,23 +22,20 @@ const parcel = (id: number, status: number, description = '') => ({
   description,
 })
 
-let hx: Harness
+let hx: PageKit
 const root = () => document.querySelector(`[data-page="${PAGE}"]`)!
 // the page's own view, below its title bar
 const view = () => root().querySelector('.lg')!
 const all = (test: string) => Array.from(root().querySelectorAll<HTMLElement>(`[data-test="${test}"]`))
 const texts = (test: string) => all(test).map((e) => e.textContent?.trim())
 const dialog = () => document.querySelector<HTMLElement>('.app-dialog')
-const press = async (label: string) => {
-  Array.from(dialog()!.querySelectorAll('button')).find((b) => b.textContent?.trim() === label)!.click()
-  await settle()
-}
+const press = pressDialog
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   toasts.length = 0
   dialled.length = 0
-  hx = createHarness()
+  hx = createKit()
 })
 afterEach(() => {
   hx.close()

@@ -1,75 +1,39 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { http, setupRequest } from '@/utils/request'
-import { PageStack, getCurrentPages, startRuntime } from '@/runtime'
-import { resetRuntime } from '@/runtime/pages'
-import { memoryHistory } from '@/runtime/history'
-import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
+import { getCurrentPages } from '@/runtime'
+import { createKit, ok, settle, type Envelope, type PageKit } from '@/testing'
 import Details from './passengerDetails.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => void toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/date-picker/style/index', () => ({}))
 
-type Envelope = { code: string; msg: string; data?: unknown }
-const ok = (data: unknown): Envelope => ({ code: '0000', msg: '', data })
 const PAGE = 'pages/intercity/passengerDetails'
 const point = (type: number, shuntStatus: number) => ({ type, address: `地址${type}`, position: '25.1_102.7', distance: '1km', startPrice: 5, endPrice: 6, time: '9:00', shuntStatus })
 
-let calls: Array<{ path: string; data: unknown }>
 let answers: Record<string, () => Envelope>
-let wrapper: VueWrapper | null
-const Blank = defineComponent({ render: () => h('div') })
+let kit: PageKit | null = null
+/** Each call as its path and the fields it sent. */
+const calls = () => kit!.calls.map(({ path, data }) => ({ path, data }))
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 async function openDetail(order: Record<string, unknown>): Promise<void> {
   answers['/order/intercity/seat'] = () => ok({ id: 77, passengerName: '张三', isChild: 0, ...order })
-  useStorageBackend(memoryBackend())
-  setStorageSync('accessToken', 'tok')
-  wrapper = mount(PageStack, { global: { plugins: [createPinia()] }, attachTo: document.body })
-  void startRuntime({
-    history: memoryHistory(),
-    watchVisibility: false,
-    url: `/${PAGE}?id=31&seatNum=3`,
-    loadPage: (path) => () => Promise.resolve({ default: path === PAGE ? Details : Blank }),
-  })
-  await settle()
+  kit = createKit(answers)
+  await kit.open(`/${PAGE}?id=31&seatNum=3`, { [PAGE]: Details }, { login: null, storage: { accessToken: 'tok' } })
 }
 const q = (sel: string) => document.querySelectorAll<HTMLElement>(`[data-page="${PAGE}"] ${sel}`)
 
-beforeAll(() => setupRequest())
 beforeEach(() => {
-  calls = []
   toasts.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   answers = {}
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const path = String(config.apiPath)
-    calls.push({ path, data: (JSON.parse(String(config.data)) as { data?: unknown }).data })
-    return { data: answers[path](), status: 200, statusText: 'OK', headers: {}, config }
-  }
-  http.defaults.adapter = adapter
 })
 afterEach(() => {
-  wrapper?.unmount()
-  resetRuntime()
-  document.body.innerHTML = ''
+  kit?.close()
+  kit = null
 })
 
 describe('seat passenger detail', () => {
@@ -80,7 +44,7 @@ describe('seat passenger detail', () => {
     [9, undefined],
   ])('order status %i offers %s', async (status, text) => {
     await openDetail({ status, shunt: [] })
-    expect(calls[0]).toEqual({ path: '/order/intercity/seat', data: { seatId: '31' } })
+    expect(calls()[0]).toEqual({ path: '/order/intercity/seat', data: { seatId: '31' } })
     expect(q('[data-test="board"]')[0]?.textContent?.trim()).toBe(text)
   })
 
@@ -91,11 +55,11 @@ describe('seat passenger detail', () => {
     expect(q('[data-test="change-address"]')).toHaveLength(1)
     q('[data-test="divert"]')[0].click()
     await settle()
-    expect(calls[1]).toEqual({
+    expect(calls()[1]).toEqual({
       path: '/order/shuntorder/intercityordersearchpickupanddelivery',
       data: { intercityOrderId: 77, startAddress: '地址1', startLocation: '25.1_102.7', endAddress: '地址2', endLocation: '25.1_102.7', order_type: 0, shunt_type: 0 },
     })
-    expect(calls[2].path).toBe('/order/intercity/seat')
+    expect(calls()[2].path).toBe('/order/intercity/seat')
   })
 
   it.each([
@@ -111,7 +75,7 @@ describe('seat passenger detail', () => {
     const top = getCurrentPages().at(-1)
     expect(top?.route).toBe(page)
     expect(top?.options).toMatchObject({ id: '77', type: '2', address: '地址2', position: '25.1_102.7' })
-    if (payStatus) expect(calls.find((c) => c.path === '/order/shuntorder/cheakpaystatus')?.data).toEqual({ addressOfrecordId: 5 })
+    if (payStatus) expect(calls().find((c) => c.path === '/order/shuntorder/cheakpaystatus')?.data).toEqual({ addressOfrecordId: 5 })
   })
 
   it.each([
@@ -127,6 +91,6 @@ describe('seat passenger detail', () => {
     const rows = [...document.querySelectorAll('[data-test="feeder-popup"] .pd-feeder__body > div')]
     expect(rows.length ? rows.map((r) => r.textContent?.replace(/\s+/g, ' ').trim()) : null).toEqual(popup)
     expect(toasts).toEqual(said)
-    expect(calls.map((c) => c.path)).toEqual(['/order/intercity/seat'])
+    expect(calls().map((c) => c.path)).toEqual(['/order/intercity/seat'])
   })
 })

@@ -1,57 +1,34 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { http, setupRequest } from '@/utils/request'
-import { PageStack, getCurrentPages, navigateTo, startRuntime } from '@/runtime'
-import { resetRuntime } from '@/runtime/pages'
-import { memoryHistory } from '@/runtime/history'
-import { memoryBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
+import { getCurrentPages } from '@/runtime'
 import { useOcrBackend } from '@/platform/ocr'
+import { createKit, settle, type Envelope, type PageKit } from '@/testing'
 import PerfectInfo from './perfectInfo.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/picker/style/index', () => ({}))
 vi.mock('vant/es/number-keyboard/style/index', () => ({}))
 
-type Envelope = { code: string; msg: string; data?: unknown }
-let calls: Array<{ path: string; data: unknown }>
 let answers: Record<string, () => Envelope | Promise<never>>
-let wrapper: VueWrapper | null
+let kit: PageKit | null = null
+let wrapper: PageKit['wrapper'] = null
+/** Each call as its path and the fields it sent. */
+const calls = () => kit!.calls.map(({ path, data }) => ({ path, data }))
 
-const Blank = defineComponent({ render: () => h('div', 'board') })
 const PAGE = 'pages/intercity/perfectInfo'
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-
 async function openForm(): Promise<void> {
-  useStorageBackend(memoryBackend())
-  setStorageSync('accessToken', 'tok')
-  wrapper = mount(PageStack, { global: { plugins: [createPinia()] }, attachTo: document.body })
-  void startRuntime({
-    history: memoryHistory(),
-    watchVisibility: false,
-    url: '/pages/intercity/index',
-    loadPage: (path) => () => Promise.resolve({ default: path === PAGE ? PerfectInfo : Blank }),
+  kit = createKit(answers)
+  await kit.open(`/${PAGE}?intercityOrderId=905&type=1&isChild=0&passengerName=x&carType=&carNum=`, { [PAGE]: PerfectInfo }, {
+    below: '/pages/intercity/index',
+    login: null,
+    storage: { accessToken: 'tok' },
   })
-  await settle()
-  await navigateTo({ url: `/${PAGE}?intercityOrderId=905&type=1&isChild=0&passengerName=x&carType=&carNum=` })
-  await settle()
+  wrapper = kit.wrapper
 }
 
 const form = () => document.querySelector(`[data-page="${PAGE}"]`)!
@@ -67,28 +44,19 @@ async function tapTest(test: string): Promise<void> {
 }
 const top = () => getCurrentPages().at(-1)?.route
 
-beforeAll(() => setupRequest())
 beforeEach(() => {
-  calls = []
   toasts.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   answers = {
     '/order/shuntorder/addmessageofpassager': () => ({ code: '0000', msg: '', data: null }),
     '/order/intercity/aboardordebus': () => ({ code: '0000', msg: '', data: null }),
   }
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const path = String(config.apiPath)
-    const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data
-    calls.push({ path, data: body.data })
-    return { data: await answers[path](), status: 200, statusText: 'OK', headers: {}, config }
-  }
-  http.defaults.adapter = adapter
 })
 afterEach(() => {
   useOcrBackend(null)
-  wrapper?.unmount()
-  resetRuntime()
-  document.body.innerHTML = ''
+  kit?.close()
+  kit = null
+  wrapper = null
 })
 
 async function pickType(index: number): Promise<void> {
@@ -132,7 +100,7 @@ describe('passenger identity', () => {
     expect(toasts).toEqual(['请填写姓名', '请填写证件号'])
     await type('idNum', '1')
     await tapTest('submit')
-    expect(calls).toEqual([
+    expect(calls()).toEqual([
       { path: '/order/shuntorder/addmessageofpassager', data: { intercityoederId: '905', passagerName: '王五', idType: 'idcard', idNum: '1', isChild: '0' } },
       { path: '/order/intercity/aboardordebus', data: { intercityOrderId: '905', type: '1', passagerName: '王五', carType: 'idcard', carNum: '1', isChild: '0' } },
     ])
@@ -149,7 +117,7 @@ describe('passenger identity', () => {
     await type('name', '王五')
     await type('idNum', 'E12')
     await tapTest('submit')
-    expect(calls).toHaveLength(count)
+    expect(calls()).toHaveLength(count)
     expect(top()).toBe(page)
     if (page === PAGE) expect(input('name').value).toBe('王五')
   })
@@ -160,7 +128,7 @@ describe('passenger identity', () => {
     await type('name', '王五')
     await type('idNum', '1')
     await tapTest('submit')
-    expect(calls).toHaveLength(2)
+    expect(calls()).toHaveLength(2)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/public/login'])
   })
 

@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, failed, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
+import { createKit, failed, ok, refused, settle, type PageKit } from '@/testing'
 import { navigateTo } from '@/runtime'
 import { topPage } from '@/runtime/pages'
 import Refund from './refund.vue'
 import RefundSubmit from './refundSubmit.vue'
 import RefundDetail from './refundDetail.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: () => undefined,
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 const CHARGE = '/order/intercity/refund/charge2'
 const REFUND = '/order/intercity/refund/driverdispatcher2'
@@ -22,13 +17,13 @@ const SUBMIT = 'pages/intercity/refundSubmit'
 const DETAIL_PAGE = 'pages/intercity/refundDetail'
 const pages = { [REFUND_PAGE]: Refund, [SUBMIT]: RefundSubmit, [DETAIL_PAGE]: RefundDetail }
 
-let h$: Harness
+let h$: PageKit
 const top = () => document.querySelector(`[data-page="${topPage()?.route}"]`)!
 const byTest = (t: string) => top().querySelector<HTMLElement>(`[data-test="${t}"]`)!
 const txt = (t: string) => byTest(t).textContent?.trim()
 
 beforeEach(() => {
-  h$ = createHarness()
+  h$ = createKit()
   h$.answers[CHARGE] = ok({ charge: 2 })
   h$.answers[DETAIL] = ok({ applyTime: '2024-05-01 09:30:00', orderNum: 'IC202405019001', seatPrice: 93.5, serviceCharge: 2, refundAmount: 91.5, refundWay: 'wx', refundStatus: 1 })
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, failed, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
+import { feedback } from '@/testing/feedback'
+import { createKit, failed, ok, refused, settle, type PageKit } from '@/testing'
 import { $emit, $off, navigateBack, navigateTo } from '@/runtime'
 import { getCurrentPages, topPage } from '@/runtime/pages'
 import { useOcrBackend } from '@/platform/ocr'
@@ -8,13 +9,8 @@ import ReplaceOrder from './replaceOrder.vue'
 import Pay from './pay.vue'
 import { config } from '@/config'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 // A copy of the settings the pay page can be given an unset mini-program id through.
 vi.mock('@/config', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/config')>()
@@ -28,7 +24,7 @@ const PAY = 'pages/intercity/pay'
 const QUERY = 'lineId=11&shiftId=501&startStationId=1&endStationId=3&seatId=50101&isBuyRemaining=1&startCity=昆明&endCity=大理&seatNum=1'
 const pages = { [FORM]: ReplaceOrder, [PAY]: Pay }
 
-let h$: Harness
+let h$: PageKit
 const form = () => document.querySelector(`[data-page="${FORM}"]`)!
 const byTest = (t: string) => form().querySelector<HTMLElement>(`[data-test="${t}"]`)!
 const txt = (t: string) => byTest(t).textContent?.trim()
@@ -64,7 +60,7 @@ async function pickPoints(): Promise<void> {
 
 beforeEach(() => {
   toasts.length = 0
-  h$ = createHarness()
+  h$ = createKit()
   h$.answers[PRICE] = ok({ seatPrice: 88, pickUpPrice: 5, sendPrice: 0.5 })
 })
 afterEach(() => {

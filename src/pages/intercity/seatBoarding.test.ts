@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import type { Component } from 'vue'
-import { createHarness, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
+import { createKit, ok, refused, settle, type PageKit } from '@/testing'
 import { getCurrentPages, navigateBack, navigateTo } from '@/runtime'
 import Details from './passengerDetails.vue'
 import DetailsNew from './passengerDetailsNew.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
+const toasts = feedback.toasts
 const maps = vi.hoisted(() => [] as Array<Record<string, unknown>>)
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('@/platform/systemMap', () => ({ openLocation: (o: Record<string, unknown>) => (maps.push(o), Promise.resolve()) }))
 
 const BOARD = 'pages/intercity/index'
@@ -24,7 +20,7 @@ const DETAIL_PAGES: Array<[string, string, Component]> = [
   ['pages/intercity/passengerDetailsNew', '/order/intercity/shuntSeat', DetailsNew],
 ]
 
-let hx: Harness
+let hx: PageKit
 const top = () => document.querySelector(`[data-page="${getCurrentPages().at(-1)?.route}"]`)!
 const byTest = (t: string) => top().querySelector<HTMLElement>(`[data-test="${t}"]`)
 
@@ -39,7 +35,7 @@ beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   toasts.length = 0
   maps.length = 0
-  hx = createHarness()
+  hx = createKit()
 })
 afterEach(() => {
   hx.close()

@@ -1,22 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, ok, settle, type Harness } from '@/components/city/pageHarness'
-import { fake, lastRegion, regionEvent } from '@/components/addressChange/testFakes'
+import { feedback } from '@/testing/feedback'
+import { createKit, ok, settle, type PageKit } from '@/testing'
+import { fake, lastRegion, regionEvent } from '@/testing/map'
 import { $off, $on, buildUrl, getCurrentPages, navigateTo } from '@/runtime'
 import type { SelAddressPayload } from '@/lines/intercity/addressChange/addressMap'
 import Page from './selAddress.vue'
 
-const toasts: string[] = []
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
-vi.mock('@/api/mapService', async (importOriginal) => {
-  const { fakeMapService } = await import('@/components/addressChange/testFakes')
-  return { ...(await importOriginal<object>()), addressMapService: () => fakeMapService }
-})
-vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/components/addressChange/testFakes')).MapViewStub }))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
+vi.mock('@/api/mapService', async (original) => (await import('@/testing/map')).withAddressMap(original))
+vi.mock('@/components/MapView.vue', async () => ({ default: (await import('@/testing/map')).MapViewStub }))
 
 const PAGE = 'pages/intercity/selAddress'
 const START = { id: 11, location: '102.6482,25.0606', displayName: '昆明西部客运站', city: '昆明', end: 0 }
@@ -24,7 +17,7 @@ const LINE = [
   { id: 12, location: '101.5460,25.0330', city: '楚雄', end: 0 },
   { id: 13, location: '100.2298,25.5916', city: '大理', end: 1 },
 ]
-let h: Harness
+let h: PageKit
 let events: SelAddressPayload[]
 
 const q = (sel: string) => document.querySelector<HTMLElement>(`[data-page="${PAGE}"] ${sel}`)
@@ -46,7 +39,7 @@ beforeEach(() => {
   toasts.length = 0
   events = []
   $on('selAddress', (p) => events.push(p as SelAddressPayload))
-  h = createHarness()
+  h = createKit()
 })
 afterEach(() => {
   $off('selAddress')

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
+import { createKit, ok, refused, settle, type PageKit } from '@/testing'
 import { $off, $on, getCurrentPages, navigateTo } from '@/runtime'
 import { dayjs } from '@/common/date'
 import ClassList from './classList.vue'
 import PassengerList from './passengerDetailsList.vue'
 
 const dialled = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({ showToast: () => undefined, hideToast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('@/platform/phone', () => ({ makePhoneCall: (o: { phoneNumber: string }) => dialled.push(o.phoneNumber) }))
 
 const BOARD = 'pages/intercity/index'
@@ -15,7 +15,7 @@ const PASSENGERS = 'pages/intercity/passengerDetailsList'
 const LIST = '/line/shift/list'
 const entry = { id: 502, shiftNum: 'KD0502', startCity: '昆明', carNum: '云A·12345', endCity: '丽江', startTime: '09:30', startDate: '2024-05-02', weekend: '周四' }
 
-let hx: Harness
+let hx: PageKit
 const top = () => document.querySelector(`[data-page="${getCurrentPages().at(-1)?.route}"]`)!
 const all = (t: string) => [...top().querySelectorAll<HTMLElement>(`[data-test="${t}"]`)]
 const byText = (root: ParentNode, text: string) => [...root.querySelectorAll<HTMLElement>('*')].find((e) => e.children.length === 0 && e.textContent?.trim() === text)
@@ -28,7 +28,7 @@ async function openOver(url: string): Promise<void> {
 
 beforeEach(() => {
   dialled.length = 0
-  hx = createHarness()
+  hx = createKit()
   hx.answers['/line/line/driver'] = ok([
     { id: 7, name: '昆明—大理' },
     { id: 8, name: '昆明—丽江' },
@@ -127,7 +127,7 @@ describe('passenger list', () => {
     await openOver(`/${PASSENGERS}?id=501`)
     expect(all('empty')[0].textContent).toContain('暂无数据')
     hx.close()
-    hx = createHarness()
+    hx = createKit()
     hx.answers['/order/intercity/passengers'] = refused('班次不存在')
     await openOver(`/${PASSENGERS}?id=501`)
     expect(hx.stack()).toEqual([BOARD, PASSENGERS])

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, failed, ok, refused, settle, type Harness } from '@/components/city/pageHarness'
+import { feedback } from '@/testing/feedback'
+import { createKit, failed, ok, refused, settle, type PageKit } from '@/testing'
 import { $emit, $on, $off, navigateBack, navigateTo } from '@/runtime'
 import { callHooks, topPage } from '@/runtime/pages'
 import Contacts from './contacts.vue'
 import AddContacts from './addContacts.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 const LIST = '/user/common/list'
 const DELETE = '/user/common/delete'
@@ -25,13 +21,13 @@ const people = [
   { id: 2, name: 'Anna Berg', phone: '15011112222', idType: 'passport', idNum: 'E12345678' },
 ]
 
-let h$: Harness
+let h$: PageKit
 const top = () => document.querySelector(`[data-page="${topPage()?.route}"]`)!
 const rows = () => [...top().querySelectorAll('[data-test="contact"]')]
 
 beforeEach(() => {
   toasts.length = 0
-  h$ = createHarness()
+  h$ = createKit()
   h$.answers[LIST] = ok({ list: people, total: 2 })
 })
 afterEach(() => {

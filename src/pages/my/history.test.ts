@@ -1,23 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/runtime'
-import { createHarness, ok, settle, type Harness } from '@/components/city/pageHarness'
+import { createKit, ok, settle, type PageKit } from '@/testing'
 import History from './history.vue'
 import IntercityClassList from './intercityClassList.vue'
 import CharteredBusList from './charteredBusList.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: () => undefined,
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 const SHIFTS = '/line/shift/list'
 const pages = { 'pages/my/history': History, 'pages/my/intercityClassList': IntercityClassList, 'pages/my/charteredBusList': CharteredBusList }
 const CHARTERS = '/order/tailoredbusorder/tailoredbusorderlistofdriver'
 const shift = (id: number, status: number) => ({ id, shiftNum: `KD${id}`, startCity: '昆明', carNum: '云A·D1234', endCity: '大理', startTime: '14:30', startDate: '2024-05-01', weekend: '星期三', sold: 3, status })
 
-let h$: Harness
+let h$: PageKit
 const all = (test: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
 const top = () => {
   const page = getCurrentPages().at(-1)
@@ -26,7 +21,7 @@ const top = () => {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  h$ = createHarness()
+  h$ = createKit()
   // The server's own status on each record differs from the tab on purpose.
   h$.answers[SHIFTS] = (data) => ok({ list: data.status === 1 ? [shift(501, 2), shift(504, 1)] : [shift(503, 1)], total: 2 })
 })

@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/runtime'
 import { formatDate } from '@/common/date'
-import { createHarness, failed, ok, settle, type Harness } from '@/components/city/pageHarness'
+import { createKit, failed, ok, settle, type PageKit } from '@/testing'
 import { payRemaining } from '@/components/history/assisted'
 import { countDownText } from '@/lines/intercity/payWindow'
 import ReplaceList from './replaceList.vue'
 import ReplaceDetail from './replaceDetail.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: () => undefined,
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 const LIST = '/order/intercity/assitorder/list'
 const DETAIL = '/order/intercity/assistorder/detail'
@@ -38,7 +33,7 @@ const detail = (status: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-let h$: Harness
+let h$: PageKit
 const all = (test: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
 const one = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
 const top = () => {
@@ -48,7 +43,7 @@ const top = () => {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  h$ = createHarness()
+  h$ = createKit()
   h$.answers[LIST] = ok({ list: [4, 6, 8, 9, 10, 11, 12, 7].map((s) => row(s, s)), total: 8 })
 })
 

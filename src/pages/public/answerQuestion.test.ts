@@ -1,16 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupRequest } from '@/utils/request'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { getCurrentPages, pressBackKey } from '@/runtime'
-import { broken, closeHarness, ok, openPage, refused, settle, type Envelope, type Harness } from '@/components/office/harness'
+import { createKit, failed, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
 import AnswerQuestion from './answerQuestion.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('vant/es/icon/style/index', () => ({}))
 
 const P = { list: '/user/safeanswer/getquestion', submit: '/user/safeanswer/submit' }
@@ -20,32 +15,34 @@ const QUESTIONS = [
   { id: 3, question: '简述安全要点', questionType: '问答题', correctAnswer: 'B' },
 ]
 
-let h: Harness | null = null
+let h: PageKit | null = null
 let answers: Record<string, () => Envelope>
-const open = async () =>
-  (h = await openPage({ 'pages/public/answerQuestion': AnswerQuestion }, '/pages/public/answerQuestion', answers, { below: '/pages/index/index' }))
+const broken = () => failed('服务异常', '500')
+const open = async () => {
+  h = createKit(answers)
+  await h.open('/pages/public/answerQuestion', { 'pages/public/answerQuestion': AnswerQuestion }, { below: '/pages/index/index' })
+}
 const questions = () => [...document.querySelectorAll('[data-test="question"]')] as HTMLElement[]
 const option = (q: number, i: number) => questions()[q].querySelectorAll('[data-test="option"]')[i] as HTMLElement
 const results = () => [...document.querySelectorAll('[data-test="result"]')].map((r) => r.textContent?.replace(/\s+/g, ''))
 const button = () => document.querySelector('[data-test="submit"], [data-test="exit"]') as HTMLElement
 const route = () => getCurrentPages().map((p) => p.route)
-const submitted = () => h!.calls.filter((c) => c.path === P.submit).map((c) => (c.body as { data: unknown }).data)
+const submitted = () => h!.sent(P.submit)
 
-beforeAll(() => setupRequest())
 beforeEach(() => {
   toasts.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   answers = { [P.list]: () => ok(QUESTIONS), [P.submit]: () => ok({ passed: true }) }
 })
 afterEach(() => {
-  closeHarness(h)
+  h?.close()
   h = null
 })
 
 describe('safety quiz', () => {
   it('shows the questions with their options by type and the heading', async () => {
     await open()
-    expect(h!.calls[0]).toEqual({ path: P.list, body: { token: 'tok-1', data: { pageNum: 1, pageSize: 10 } } })
+    expect(h!.requests[0]).toEqual({ path: P.list, body: { token: 'tok-1', data: { pageNum: 1, pageSize: 10 } } })
     expect(document.body.textContent).toContain('请完成以下问卷，答题成功后才可操作')
     expect(questions().map((q) => q.querySelector('.qz-q__title')?.textContent?.replace(/\s+/g, ''))).toEqual([
       '1.(判断题)连续驾驶4小时应休息',

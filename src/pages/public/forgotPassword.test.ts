@@ -4,13 +4,7 @@ import { navigateTo, stack } from '@/runtime/pages'
 import { showToast } from '@/platform/feedback'
 import { createKit, ok, settle, type Envelope, type PageKit } from '@/testing'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 
 const PHONE = '13800000001'
 const refusals: Array<[string, Envelope]> = [

@@ -1,10 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupRequest } from '@/utils/request'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { getCurrentPages } from '@/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { appUpdateState } from '@/platform/appUpdate'
 import { useStore } from '@/store'
-import { COVER_PAGE, closeHarness, coverPage, heldAnswer, ok, openPage, refused, settle, type Envelope, type Harness } from '@/components/office/harness'
+import { COVER_PAGE, coverPage, createKit, held, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
 import { SERVICE_PHONE } from '@/lines/office/officeSettings'
 import SettingIndex from './index.vue'
 import ResetPassWord from './resetPassWord.vue'
@@ -12,14 +12,9 @@ import Commission from './commission.vue'
 import VersionDescription from './versionDescription.vue'
 import QrCode from './qrCode.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
+const toasts = feedback.toasts
 const dialled = vi.hoisted(() => [] as unknown[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('@/platform/phone', () => ({ makePhoneCall: (o: { phoneNumber: string }) => dialled.push(o.phoneNumber) }))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/field/style/index', () => ({}))
@@ -34,14 +29,16 @@ const PAGES = {
   'pages/setting/qrCode': QrCode,
 }
 
-let h: Harness | null = null
+let h: PageKit | null = null
 let answers: Record<string, () => Envelope | Promise<Envelope>>
-const open = async (url: string, below?: string) => (h = await openPage(PAGES, url, answers, { below }))
+const open = async (url: string, below?: string) => {
+  h = createKit(answers)
+  await h.open(url, PAGES, { below })
+}
 const el = (test: string) => document.querySelector(`[data-test="${test}"]`) as HTMLElement | null
 const route = () => getCurrentPages().map((p) => p.route)
 const text = () => document.body.textContent ?? ''
 
-beforeAll(() => setupRequest())
 beforeEach(() => {
   toasts.length = 0
   dialled.length = 0
@@ -51,7 +48,7 @@ beforeEach(() => {
   answers = {}
 })
 afterEach(() => {
-  closeHarness(h)
+  h?.close()
   h = null
 })
 
@@ -123,18 +120,18 @@ describe('password change', () => {
     answers[P] = () => ok(null)
     await open('/pages/setting/resetPassWord', '/pages/setting/index')
     await fill('123456', 'abc12345', 'abc12345')
-    expect(h!.calls).toEqual([{ path: P, body: { token: 'tok-1', data: { passwd: '123456', newPasswd: 'abc12345' } } }])
+    expect(h!.requests).toEqual([{ path: P, body: { token: 'tok-1', data: { passwd: '123456', newPasswd: 'abc12345' } } }])
     expect(toasts).toEqual(['密码重置成功，请妥善保管'])
     expect(route()).toEqual(['pages/setting/index'])
   })
 
   it('an answer that comes after the driver has opened another page leaves that page on top', async () => {
-    const held = heldAnswer()
-    answers[P] = held.answer
+    const hold = held()
+    answers[P] = hold.answer
     await open('/pages/setting/resetPassWord', '/pages/setting/index')
     await fill('123456', 'abc12345', 'abc12345')
     await coverPage()
-    held.release(ok(null))
+    hold.release(ok(null))
     await settle()
     expect(toasts).toEqual(['密码重置成功，请妥善保管'])
     expect(route()).toEqual(['pages/setting/index', 'pages/setting/resetPassWord', COVER_PAGE])
@@ -187,7 +184,7 @@ describe('version page', () => {
     expect(text()).toContain('Corvane出行司机端')
     el('check-update')!.click()
     await settle()
-    expect(h!.calls).toEqual([{ path: V, body: { appType: 'driver_android' } }])
+    expect(h!.requests).toEqual([{ path: V, body: { appType: 'driver_android' } }])
     expect(appUpdateState.show).toBe(dialog)
     if (dialog) expect(appUpdateState.inputs).toEqual({ versionCode: '2.1.6', versionName: '2.1.6', versionInfo: '细节优化', forceUpdate: true, downloadUrl: 'https://x/app.apk' })
     expect(toasts).toEqual(said)

@@ -10,7 +10,7 @@ const mocks = vi.hoisted(() => ({
   suggest: vi.fn(),
 }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ platform: mocks.platform }) }))
-vi.mock('@/platform/feedback', () => ({ showLoading: () => undefined, hideLoading: () => undefined }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 vi.mock('@/api/mapService', () => ({
   addressMapService: () => ({ reverseGeocoder: mocks.geocoder, getSuggestion: mocks.suggest }),
 }))

@@ -1,32 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import PageStack from '@/runtime/PageStack.vue'
-import { navigateTo, resetRuntime, stack, startRuntime } from '@/runtime/pages'
-import { memoryHistory } from '@/runtime/history'
-import { http, setupRequest } from '@/utils/request'
-import { getStorageSync, memoryBackend, useStorageBackend } from '@/platform/storage'
+import { navigateTo, stack } from '@/runtime/pages'
+import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
+import { createKit, ok, type Envelope, type PageKit } from '@/testing'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 
-type Envelope = { code: string; msg: string; data?: unknown }
-const ok = (data: unknown): Envelope => ({ code: '0000', msg: '', data })
 const CODE = '/user/sms/driverJoin'
 const CHECK = '/user/driverCarJoin/driver/checkDriver'
 
 let answers: Record<string, Envelope | Promise<Envelope> | Error>
 let sent: Array<{ path: string; body: unknown }>
-let wrapper: VueWrapper
-
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const path = String(config.apiPath)
-  sent.push({ path, body: JSON.parse(String(config.data)) })
-  const a = answers[path] ?? ok(null)
-  if (a instanceof Error) throw a
-  return { data: await a, status: 200, statusText: 'OK', headers: {}, config }
-}
+let kit: PageKit
 const Stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const loaders: Record<string, () => Promise<unknown>> = {
   'pages/authentication/login/login': () => import('./login.vue'),
@@ -35,7 +22,7 @@ const loaders: Record<string, () => Promise<unknown>> = {
   'pages/indexLeftUser/news': async () => ({ default: Stub('news') }),
 }
 
-const page = () => wrapper.find('[data-page="pages/authentication/login/login"]')
+const page = () => kit.wrapper!.find('[data-page="pages/authentication/login/login"]')
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const paths = () => sent.map((s) => s.path)
 
@@ -57,21 +44,15 @@ async function submitAndConfirm(): Promise<void> {
 beforeEach(async () => {
   vi.clearAllMocks()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  useStorageBackend(memoryBackend())
-  setupRequest()
-  http.defaults.adapter = adapter
-  sent = []
   answers = {}
-  wrapper = mount(PageStack, { attachTo: document.body })
-  await startRuntime({ history: memoryHistory(), url: 'pages/authentication/login/login', loadPage: (p) => loaders[p], watchVisibility: false })
-  await flushPromises()
+  kit = createKit({}, (_data, call) => answers[call.path] ?? ok(null))
+  sent = kit.requests
+  await kit.open('pages/authentication/login/login', loaders, { login: null, blank: [] })
 })
 
 afterEach(() => {
-  wrapper.unmount()
-  resetRuntime()
+  kit.close()
   vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('registration login', () => {

@@ -1,47 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import PageStack from '@/runtime/PageStack.vue'
-import { callHooks, resetRuntime, stack, startRuntime } from '@/runtime/pages'
-import { memoryHistory } from '@/runtime/history'
-import { http, setupRequest } from '@/utils/request'
-import { memoryBackend, useStorageBackend } from '@/platform/storage'
+import type { VueWrapper } from '@vue/test-utils'
+import { callHooks, stack } from '@/runtime/pages'
+import { createKit, ok, settle, type Envelope, type PageKit } from '@/testing'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackSpies())
 
-type Envelope = { code: string; msg: string; data?: unknown }
 const LOG = '/user/driverSendMsg/getSendRecordListByDriver'
 const row = (n: number) => ({ orderNum: `DX${n}`, createTime: new Date(2024, 4, 1, 8, 5, n).getTime(), userPhone: '13700000000', lineName: '临沂—济南' })
 
+/** The answers of the calls to come, in order; the empty log once they run out. */
 let answers: Array<Envelope | 'drop' | Promise<Envelope>>
-let sent: Array<{ pageNum: number; createTimeStart: string }>
+let kit: PageKit
+const sent = () => kit.sent(LOG) as Array<{ pageNum: number; createTimeStart: string }>
 let wrapper: VueWrapper
 
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const body = JSON.parse(String(config.data)) as { data: { pageNum: number; createTimeStart: string } }
-  if (config.apiPath === LOG) sent.push(body.data)
-  const answer = await (answers.shift() ?? { code: '0000', msg: '', data: { list: [], total: 0 } })
-  if (answer === 'drop') throw new Error('network down')
-  return { data: answer, status: 200, statusText: 'OK', headers: {}, config }
-}
-
 async function open(): Promise<void> {
-  wrapper = mount(PageStack)
-  await startRuntime({
-    history: memoryHistory(),
-    url: 'pages/indexLeftUser/sendLog/sendLog',
-    loadPage: () => () => import('./sendLog.vue'),
-    watchVisibility: false,
-  })
-  await settle()
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await vi.dynamicImportSettled()
-  }
+  await kit.open('pages/indexLeftUser/sendLog/sendLog', { 'pages/indexLeftUser/sendLog/sendLog': () => import('./sendLog.vue') }, { login: null })
+  wrapper = kit.wrapper!
 }
 
 async function bottom(): Promise<void> {
@@ -53,18 +28,14 @@ const numbers = () => wrapper.findAll('[data-test="order-num"]').map((w) => w.te
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  useStorageBackend(memoryBackend())
-  setActivePinia(createPinia())
-  setupRequest()
-  http.defaults.adapter = adapter
-  sent = []
   answers = []
+  kit = createKit({}, async () => {
+    const answer = await (answers.shift() ?? ok({ list: [], total: 0 }))
+    return answer === 'drop' ? new Error('network down') : answer
+  })
 })
 
-afterEach(() => {
-  wrapper.unmount()
-  resetRuntime()
-})
+afterEach(() => kit.close())
 
 describe('send log', () => {
   it("opens on today's records with their total and send times in local time", async () => {
@@ -72,7 +43,7 @@ describe('send log', () => {
     await open()
     const d = new Date()
     const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    expect(sent).toEqual([{ createTimeStart: today, createTimeEnd: today, pageSize: 20, pageNum: 1 }])
+    expect(sent()).toEqual([{ createTimeStart: today, createTimeEnd: today, pageSize: 20, pageNum: 1 }])
     expect(wrapper.find('[data-test="time"]').text()).toBe('2024-05-01 08:05:01')
     expect(wrapper.find('[data-test="total"]').text()).toBe('1')
   })
@@ -90,7 +61,7 @@ describe('send log', () => {
     await bottom()
     await bottom()
     await bottom()
-    expect(sent.map((s) => s.pageNum)).toEqual([1, 2, 2, 2, 3])
+    expect(sent().map((s) => s.pageNum)).toEqual([1, 2, 2, 2, 3])
     expect(numbers()).toEqual(['DX1', 'DX2'])
   })
 
@@ -109,7 +80,7 @@ describe('send log', () => {
     await settle()
     lateOldPage({ code: '0000', msg: '', data: { list: [row(2)], total: 30 } })
     await settle()
-    expect(sent.map((s) => [s.createTimeStart, s.pageNum]).slice(1)).toEqual([[sent[0].createTimeStart, 2], ['2024-05-01', 1]])
+    expect(sent().map((s) => [s.createTimeStart, s.pageNum]).slice(1)).toEqual([[sent()[0].createTimeStart, 2], ['2024-05-01', 1]])
     expect(numbers()).toEqual(['DX7'])
     expect(wrapper.find('[data-test="total"]').text()).toBe('1')
   })

@@ -1,16 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { flushPromises } from '@vue/test-utils'
-import { setupRequest } from '@/utils/request'
-import { closeHarness, ok, openPage, refused, settle, type Envelope, type Harness } from '@/components/office/harness'
+import { createKit, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
 import Mediate from './mediate.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 // Each upload answers with the picture's own name, so the order of the names can be followed.
 vi.mock('@/platform/pictures-mediation', () => ({
   uploadPicture: (o: { file: File }) => Promise.resolve({ data: { url: `https://img.example/${o.file.name}`, imgName: o.file.name } }),
@@ -18,9 +13,12 @@ vi.mock('@/platform/pictures-mediation', () => ({
 
 const ADD = '/user/disputeRecord/add'
 
-let h: Harness | null = null
+let h: PageKit | null = null
 let answers: Record<string, () => Envelope>
-const open = async () => (h = await openPage({ 'pages/public/mediate/mediate': Mediate }, '/pages/public/mediate/mediate', answers))
+const open = async () => {
+  h = createKit(answers)
+  await h.open('/pages/public/mediate/mediate', { 'pages/public/mediate/mediate': Mediate })
+}
 const field = (name: string) => document.querySelector(`[name="${name}"]`) as HTMLInputElement | HTMLTextAreaElement
 const type = async (name: string, value: string) => {
   field(name).value = value
@@ -31,23 +29,22 @@ const submit = async () => {
   ;(document.querySelector('[data-test="submit"]') as HTMLElement).click()
   await settle()
 }
-const bodies = () => h!.calls.filter((c) => c.path === ADD).map((c) => c.body)
+const bodies = () => h!.bodies(ADD)
 const pick = async (...names: string[]) => {
-  const uploader = h!.wrapper.findComponent({ name: 'van-uploader' })
+  const uploader = h!.wrapper!.findComponent({ name: 'van-uploader' })
   const afterRead = uploader.props('afterRead') as (items: unknown) => void
   afterRead(names.map((n) => ({ file: new File(['x'], n, { type: 'image/png' }), content: `data:${n}` })))
   await flushPromises()
   await settle()
 }
 
-beforeAll(() => setupRequest())
 beforeEach(() => {
   toasts.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   answers = { [ADD]: () => ok(null) }
 })
 afterEach(() => {
-  closeHarness(h)
+  h?.close()
   h = null
 })
 

@@ -1,16 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupRequest } from '@/utils/request'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/testing/feedback'
 import { navigateBack, navigateTo } from '@/runtime'
-import { closeHarness, ok, openPage, refused, settle, type Envelope, type Harness } from '@/components/office/harness'
+import { createKit, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
 import SendMessage from './sendMessage.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = feedback.toasts
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedback')).feedbackModule)
 
 const P = { set: '/user/driverSendMsg/getSendMsgSet', send: '/user/driverSendMsg/driverSendMsg' }
 const LINES = [
@@ -19,10 +14,12 @@ const LINES = [
 ]
 const SET = { companyName: '临沂分公司', driverName: '王建国', msg: '您好，您预约的车辆即将到达。', lineList: LINES }
 
-let h: Harness | null = null
+let h: PageKit | null = null
 let answers: Record<string, () => Envelope>
-const open = async () =>
-  (h = await openPage({ 'pages/public/sendMessage/sendMessage': SendMessage }, '/pages/public/sendMessage/sendMessage', answers, { below: '/pages/index/index' }))
+const open = async () => {
+  h = createKit(answers)
+  await h.open('/pages/public/sendMessage/sendMessage', { 'pages/public/sendMessage/sendMessage': SendMessage }, { below: '/pages/index/index' })
+}
 const q = (test: string) => document.querySelector(`[data-test="${test}"]`) as HTMLElement
 const phone = () => document.querySelector('input[name="phone"]') as HTMLInputElement
 const typePhone = async (value: string) => {
@@ -30,17 +27,16 @@ const typePhone = async (value: string) => {
   phone().dispatchEvent(new Event('input'))
   await settle()
 }
-const bodies = (path: string) => h!.calls.filter((c) => c.path === path).map((c) => c.body)
+const bodies = (path: string) => h!.bodies(path)
 const modalShown = () => document.body.textContent?.includes('是否确定发送短信？') ?? false
 
-beforeAll(() => setupRequest())
 beforeEach(() => {
   toasts.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   answers = { [P.set]: () => ok(SET), [P.send]: () => ok(null) }
 })
 afterEach(() => {
-  closeHarness(h)
+  h?.close()
   h = null
 })
 
