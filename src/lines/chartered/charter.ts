@@ -43,5 +43,12 @@ export function canRecordPassengers(order: CharteredDetail | null): boolean {
   return passengersOf(order).length < Number(order.passengerNum ?? 0)
 }
 
+/** The tabs of the chartered records, with the `orderType` each sends ('' for all). */
+export const CHARTER_RECORD_TABS = Object.freeze([
+  { name: '全部', value: '' },
+  { name: '未完成', value: 2 },
+  { name: '已完成', value: 4 },
+])
+
 /** Raised by the passenger form once a passenger is on record; no payload. */
 export const UPDATE_USER = 'upDateUser'
