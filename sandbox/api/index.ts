@@ -11,8 +11,8 @@ import * as office from './office'
 import * as records from './records'
 import * as registration from './registration'
 import * as notices from './notices'
-import * as intercityOrders from './intercity-orders'
-import * as intercityParcels from './intercity-parcels'
+import * as frequentPassengers from './frequent-passengers'
+import * as chartered from './chartered'
 import * as diverted from './diverted'
 import * as shuttle from './shuttle'
 import * as history from './history'
@@ -28,8 +28,8 @@ export const modules: readonly ApiModule[] = [
   records,
   registration,
   notices,
-  intercityOrders,
-  intercityParcels,
+  frequentPassengers,
+  chartered,
   diverted,
   shuttle,
   history,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodePolyline, wgs84ToGcj02 } from './coords'
+import { decodePolyline, pointParts, toLatLng, wgs84ToGcj02 } from './coords'
 
 describe('decodePolyline', () => {
   it.each([
@@ -38,5 +38,29 @@ describe('wgs84ToGcj02', () => {
     { name: 'not a number', lat: Number.NaN, lng: 102.7 },
   ])('leaves $name unchanged', ({ lat, lng }) => {
     expect(wgs84ToGcj02(lat, lng)).toEqual({ latitude: lat, longitude: lng })
+  })
+})
+
+describe('point texts', () => {
+  it.each([
+    { text: '25.04_102.71', separator: '_', parts: ['25.04', '102.71'] },
+    { text: '102.6482,25.0606', separator: ',', parts: ['102.6482', '25.0606'] },
+    { text: '25.04_102.71_9', separator: '_', parts: ['25.04', '102.71'] },
+    { text: '25.04', separator: '_', parts: ['25.04', ''] },
+    { text: 25.04, separator: '_', parts: ['', ''] },
+    { text: undefined, separator: '_', parts: ['', ''] },
+  ])('"$text" splits at "$separator" into its two texts as written', ({ text, separator, parts }) => {
+    expect(pointParts(text, separator)).toEqual(parts)
+  })
+
+  it.each([
+    { lat: '25.04', lng: '102.71', at: { latitude: 25.04, longitude: 102.71 } },
+    { lat: '25.04', lng: '', at: null },
+    { lat: '', lng: '102.71', at: null },
+    // a blank part is no point, not 0°
+    { lat: ' ', lng: '102.71', at: null },
+    { lat: 'a', lng: 'b', at: null },
+  ])('"$lat" and "$lng" are a map point only when both are numbers', ({ lat, lng, at }) => {
+    expect(toLatLng({ lat, lng })).toEqual(at)
   })
 })

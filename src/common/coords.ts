@@ -60,3 +60,20 @@ export function decodePolyline(compressed: readonly number[]): LatLng[] {
   for (let i = 0; i + 1 < p.length; i += 2) points.push({ latitude: p[i], longitude: p[i + 1] })
   return points
 }
+
+/**
+ * A point written as text, two parts and a separator ("lat_lng" in most records, "lng,lat" for a
+ * line's stations): its two parts as written, first part first; empty texts when absent.
+ */
+export function pointParts(text: unknown, separator = '_'): [string, string] {
+  const [first = '', second = ''] = typeof text === 'string' ? text.split(separator) : []
+  return [first, second]
+}
+
+/** A point's two texts as a map point; null when either is blank or not a number. */
+export function toLatLng(p: { lat: string; lng: string }): LatLng | null {
+  if (p.lat.trim() === '' || p.lng.trim() === '') return null
+  const latitude = Number(p.lat)
+  const longitude = Number(p.lng)
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null
+}

@@ -2,7 +2,7 @@
 // hands the answer's rows back. The newest query wins: an answer to an earlier one (another
 // filter, a reload since) is dropped.
 
-import { ref, useTemplateRef } from 'vue'
+import { ref, useTemplateRef, type Ref } from 'vue'
 import type PagedList from '@/components/PagedList.vue'
 import { isRefused } from '@/utils/request'
 
@@ -38,24 +38,27 @@ export function usePagedQuery(fetch: (pageNo: number, pageSize: number) => Promi
   return { queryList, reload }
 }
 
-/** A tab of a paged list, with the value its queries send. */
-export interface ListTab {
+/** A tab of a paged list, with the value its queries send (a number, or a text such as '' for all). */
+export interface ListTab<V extends number | string = number> {
   name: string
-  value: number
+  value: V
 }
 
 /**
  * A paged list under tabs: the chosen tab's value goes with every query; choosing a tab keeps its
  * index and value and asks page 1 again. The first tab is chosen at the start.
  */
-export function useTabbedQuery(tabs: readonly ListTab[], fetch: (pageNo: number, pageSize: number, value: number) => Promise<unknown>) {
+export function useTabbedQuery<V extends number | string = number>(
+  tabs: readonly ListTab<V>[],
+  fetch: (pageNo: number, pageSize: number, value: V) => Promise<unknown>,
+) {
   const current = ref(0)
-  const value = ref(tabs[0]?.value ?? 0)
+  const value = ref(tabs[0]?.value) as Ref<V>
   const { queryList, reload } = usePagedQuery((pageNo, pageSize) => fetch(pageNo, pageSize, value.value))
 
   function onTab(index: number): void {
     current.value = index
-    value.value = tabs[index]?.value ?? 0
+    value.value = (tabs[index] ?? tabs[0])?.value as V
     reload()
   }
 

@@ -2,6 +2,7 @@
 
 import { formatDate } from '@/common/date'
 import type { CharterPassenger, CharteredDetail } from '@/api/charteredBus'
+import type { ListTab } from '@/components/pagedQuery'
 
 export const WAITING = 2
 export const SERVING = 3
@@ -29,7 +30,7 @@ export type CharterDialog = 'start' | 'end' | 'missing'
 
 export const DIALOGS: Readonly<Record<CharterDialog, { title: string; desc: string; rightText: string; confirmColor?: string }>> = {
   start: { title: '是否开始服务？', desc: '开始服务后将无法再录入乘客信息', rightText: '开始' },
-  end: { title: '包车服务是否已完成？', desc: '请礼貌安排好乘客携带好行李下车', rightText: '结束服务', confirmColor: '#F79E24' },
+  end: { title: '包车服务是否已完成？', desc: '请礼貌安排好乘客携带好行李下车', rightText: '结束服务', confirmColor: 'var(--app-underway)' },
   missing: { title: '乘车人信息为空？', desc: '请先录入乘客信息', rightText: '去录信息' },
 }
 
@@ -42,6 +43,13 @@ export function canRecordPassengers(order: CharteredDetail | null): boolean {
   if (!order || Number(order.status) !== WAITING) return false
   return passengersOf(order).length < Number(order.passengerNum ?? 0)
 }
+
+/** The tabs of the chartered records, with the `orderType` each sends ('' for all). */
+export const CHARTER_RECORD_TABS: readonly ListTab<'' | number>[] = Object.freeze([
+  { name: '全部', value: '' },
+  { name: '未完成', value: 2 },
+  { name: '已完成', value: 4 },
+])
 
 /** Raised by the passenger form once a passenger is on record; no payload. */
 export const UPDATE_USER = 'upDateUser'

@@ -1,6 +1,6 @@
 // Points of the intercity line as the server writes them, and BD-09 to GCJ-02 for positions that
 // the server keeps in BD-09 and the system map takes in GCJ-02.
-import type { LatLng } from '@/common/coords'
+import { pointParts, toLatLng, type LatLng } from '@/common/coords'
 
 const X_PI = (Math.PI * 3000) / 180
 
@@ -15,12 +15,8 @@ export function baidu_convent_gaode(latitude: number, longitude: number): string
 
 /** A point written as two numbers and a separator; null when either part is not a number. */
 export function latLngOf(text: unknown, separator = '_', longitudeFirst = false): LatLng | null {
-  const parts = String(text ?? '').split(separator)
-  if (parts.length < 2 || parts[0].trim() === '' || parts[1].trim() === '') return null
-  const a = Number(parts[0])
-  const b = Number(parts[1])
-  if (!Number.isFinite(a) || !Number.isFinite(b)) return null
-  return longitudeFirst ? { latitude: b, longitude: a } : { latitude: a, longitude: b }
+  const [first, second] = pointParts(text, separator)
+  return toLatLng(longitudeFirst ? { lat: second, lng: first } : { lat: first, lng: second })
 }
 
 /** An order's or a diversion point's "latitude_longitude" text. */

@@ -5,7 +5,7 @@ import { popupOpens, seatActions, seatFrame, seatGroup, statusLine } from './sea
 import { boardingType } from './seatOrderPage'
 import { refundSteps } from '@/lines/intercity/refundProgress'
 import { parcelLabel, parcelStep } from '@/lines/intercity/parcels/parcelStatus'
-import { assistAction, assistHeadline, assistLabel } from '@/components/history/assisted'
+import { assistAction, assistHeadline, assistLabel } from '@/lines/intercity/assisted'
 import { canRecordPassengers, kindLabel, serviceAction, statusLabel } from '@/lines/chartered/charter'
 
 type Reading = [name: string, read: (code: number | string) => unknown, codes: number[]]

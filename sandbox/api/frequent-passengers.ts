@@ -12,12 +12,12 @@ export interface CommonPassenger {
   idNum: string
 }
 
-export interface IntercityOrdersState {
+export interface FrequentPassengersState {
   nextId: number
   common: CommonPassenger[]
 }
 
-export function seedIntercityOrders(): IntercityOrdersState {
+export function seedFrequentPassengers(): FrequentPassengersState {
   return {
     nextId: 7004,
     common: [
@@ -29,7 +29,7 @@ export function seedIntercityOrders(): IntercityOrdersState {
   }
 }
 
-const st = (ctx: ApiContext<Fields>): IntercityOrdersState => ctx.state.slice('intercity-orders', seedIntercityOrders)
+const st = (ctx: ApiContext<Fields>): FrequentPassengersState => ctx.state.slice('frequent-passengers', seedFrequentPassengers)
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 

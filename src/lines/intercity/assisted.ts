@@ -2,7 +2,7 @@
 // payment window of an unpaid order.
 
 import { buildUrl } from '@/runtime'
-import { ASSISTED_ORDER_WINDOW_MS, windowLeft } from '@/lines/intercity/payWindow'
+import { ASSISTED_ORDER_WINDOW_MS, windowLeft } from './payWindow'
 import type { AssistOrderDetail, AssistOrderRow } from '@/api/types'
 
 export interface AssistAction {

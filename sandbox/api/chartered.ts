@@ -12,7 +12,7 @@ export interface CharterPassenger {
   idNum: string
 }
 
-export interface ParcelsState {
+export interface CharteredState {
   /** passengers on record per chartered order id */
   passengers: Record<number, CharterPassenger[]>
 }
@@ -22,7 +22,7 @@ const PHONE = /^1[3-9]\d{9}$/
 
 const person = (name: string, idNum: string, idType = 'idcard'): CharterPassenger => ({ name, phone: '13800001111', idType, idNum })
 
-export function seedParcels(): ParcelsState {
+export function seedChartered(): CharteredState {
   return {
     passengers: {
       // 7101 (waiting) has none: service cannot start before one is recorded.
@@ -36,7 +36,7 @@ export function seedParcels(): ParcelsState {
   }
 }
 
-export const parcelsState = (state: SandboxState): ParcelsState => state.slice('intercity-parcels', seedParcels)
+export const charteredState = (state: SandboxState): CharteredState => state.slice('chartered', seedChartered)
 
 function refuse(msg: string): never {
   throw new ApiError('9999', msg)
@@ -66,7 +66,7 @@ export function register(api: ApiRegistry): void {
     const driver = ctx.driver()
     const order = charterOf(ctx, driver)
     const [startCity = '', endCity = ''] = order.lineName.split('—')
-    const passengerList = (parcelsState(ctx.state).passengers[order.id] ?? []).map(({ name, idType, idNum }) => ({ name, idType, idNum }))
+    const passengerList = (charteredState(ctx.state).passengers[order.id] ?? []).map(({ name, idType, idNum }) => ({ name, idType, idNum }))
     return ctx.ok({
       id: order.id,
       orderNum: order.orderNum,
@@ -90,7 +90,7 @@ export function register(api: ApiRegistry): void {
     const type = text(fields(ctx).type)
     if (type === '0') {
       if (order.status !== 2) refuse('订单状态已变更，无法开始服务')
-      if (!(parcelsState(ctx.state).passengers[order.id] ?? []).length) refuse('请先录入乘客信息')
+      if (!(charteredState(ctx.state).passengers[order.id] ?? []).length) refuse('请先录入乘客信息')
       order.status = 3
     } else if (type === '1') {
       if (order.status !== 3) refuse('订单未在服务中，无法结束服务')
@@ -106,7 +106,7 @@ export function register(api: ApiRegistry): void {
     const order = charterOf(ctx, driver)
     const d = fields(ctx)
     if (order.status !== 2) refuse('订单已开始服务，无法再录入乘客信息')
-    const list = (parcelsState(ctx.state).passengers[order.id] ??= [])
+    const list = (charteredState(ctx.state).passengers[order.id] ??= [])
     if (list.length >= order.passagerNum) refuse('乘客人数已满')
     const name = text(d.name).trim()
     const phone = text(d.phone)
@@ -125,6 +125,6 @@ export function register(api: ApiRegistry): void {
   post('/order/tailoredbusorder/cheackpassegerinfoun', (ctx) => {
     const driver = ctx.driver()
     const order = charterOf(ctx, driver)
-    return ctx.ok((parcelsState(ctx.state).passengers[order.id] ?? []).length > 0)
+    return ctx.ok((charteredState(ctx.state).passengers[order.id] ?? []).length > 0)
   })
 }
