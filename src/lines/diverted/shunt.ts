@@ -3,6 +3,7 @@
 
 import { SHUNT_PASSENGER_STATUS, SHUNT_STATUS } from '@/api/bypassFlow'
 import { pointText } from '@/lines/onDemand/points'
+import { pointParts } from '@/common/coords'
 
 export const HOME_PAGE = '/pages/bypassFlow/index'
 export const POOL_PAGE = '/pages/bypassFlow/byPassOrderPool'
@@ -48,7 +49,7 @@ export const ALREADY_ALIGHTED_TEXT = '已确认下车，请勿重复操作'
 
 /** The detail's station point "lng,lat" — longitude first — as its two texts. */
 export function stationPoint(text: unknown): { lat: string; lng: string } {
-  const [lng = '', lat = ''] = typeof text === 'string' ? text.split(',') : []
+  const [lng, lat] = pointParts(text, ',')
   return { lat: lat.trim(), lng: lng.trim() }
 }
 
