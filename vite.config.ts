@@ -9,6 +9,9 @@ import { outlineIconFont } from './scripts/build/iconFont.ts'
 
 export default defineConfig({
   base: '/',
+  // Every component here is a <script setup> one, and the kit's are setup-only too: the options
+  // API stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     vue(),
     // Vant components are pulled in per use so the entry stays small.
@@ -27,6 +30,8 @@ export default defineConfig({
   build: {
     manifest: true,
     target: 'es2020',
+    // Web views without modulepreload still load every chunk, only without the head start.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
   },
   server: {
