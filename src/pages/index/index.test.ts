@@ -77,6 +77,8 @@ async function openHome(userInfo: Record<string, unknown> | null): Promise<void>
 }
 
 async function settle(): Promise<void> {
+  // The side menu and the dialog load beside the page.
+  await vi.dynamicImportSettled()
   for (let i = 0; i < 5; i++) {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
