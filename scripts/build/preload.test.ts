@@ -1,6 +1,4 @@
-// @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { JSDOM } from 'jsdom'
+import { afterEach, describe, expect, it } from 'vitest'
 import { preloadTags, startupFiles, withSidePicker, type ChunkInfo, type FirstPages } from './preload'
 
 function chunk(fileName: string, imports: string[] = [], css: string[] = [], facadeModuleId: string | null = null, moduleIds: string[] = []): ChunkInfo {
@@ -57,19 +55,20 @@ describe("index.html's side picker", () => {
     '/',
   )
 
-  /** The links the page's scripts added, with the stored login as the store writes it. */
+  /** The links the head's scripts add, run as index.html has them, with the stored login as the store writes it. */
   function preloadedWith(userInfo: string | null): string[] {
-    const dom = new JSDOM(html.replace(/<link rel="stylesheet"[^>]*>/, ''), {
-      url: 'http://127.0.0.1/',
-      runScripts: 'dangerously',
-      beforeParse(window) {
-        if (userInfo !== null) window.localStorage.setItem('userInfo', userInfo)
-      },
-    })
-    const links = [...dom.window.document.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? ':' + l.getAttribute('as') : ''} ${l.getAttribute('href')}${l.crossOrigin === '' ? ' crossorigin' : ''}`)
-    dom.window.close()
-    return links
+    localStorage.clear()
+    if (userInfo !== null) localStorage.setItem('userInfo', userInfo)
+    const head = /<head>([\s\S]*)<\/head>/.exec(html)?.[1] ?? ''
+    document.head.innerHTML = head.replace(/<script>[\s\S]*?<\/script>/, '').replace(/<link rel="stylesheet"[^>]*>/, '')
+    const script = /<script>([\s\S]*?)<\/script>/.exec(head)?.[1] ?? ''
+    new Function(script)()
+    return [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? ':' + l.getAttribute('as') : ''} ${l.getAttribute('href')}${l.crossOrigin === '' ? ' crossorigin' : ''}`)
   }
+  afterEach(() => {
+    document.head.innerHTML = ''
+    localStorage.clear()
+  })
 
   const loggedIn = ['preload:style /assets/menu.css crossorigin', 'preload:style /assets/dialog.css crossorigin', 'modulepreload /assets/shared.js crossorigin', 'modulepreload /assets/icon.js crossorigin', 'modulepreload /assets/dialog.js crossorigin']
   const loggedOut = ['preload:style /assets/login.css crossorigin', 'modulepreload /assets/login.js crossorigin']
