@@ -158,7 +158,7 @@ async function measureLighthouse(origins: Record<'app' | 'bare', string>): Promi
 
 function report(r: Results): string {
   const lines: string[] = []
-  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(3)}×`
   const s = r.startup
   lines.push('Start-up: script and style files the browser loads (gzip KB; "sent" is what went over the wire)', '')
   lines.push(
