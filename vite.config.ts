@@ -4,18 +4,25 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { precompress } from './scripts/build/compress.ts'
-import { preloadPages } from './scripts/build/preload.ts'
+import { preloadFirstPages } from './scripts/build/preload.ts'
 import { outlineIconFont } from './scripts/build/iconFont.ts'
 
 export default defineConfig({
   base: '/',
+  // Every component here is a <script setup> one, and the kit's are setup-only too: the options
+  // API stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     vue(),
     // Vant components are pulled in per use so the entry stays small.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    // The pages a start can open first: the entry page, and the login page it sends a driver to
-    // who is not logged in.
-    preloadPages(['src/pages/index/index.vue', 'src/pages/public/login.vue']),
+    // What a start shows first: the entry page, then its side menu and dialog for a driver who is
+    // logged in, or the login page it sends one to who is not.
+    preloadFirstPages({
+      entryPage: 'src/pages/index/index.vue',
+      loggedIn: ['src/components/indexLeftUser.vue', 'src/components/Dialog.vue'],
+      loggedOut: ['src/pages/public/login.vue'],
+    }),
     // The kit's icon font as a file of its own instead of 25 KB inside the entry stylesheet.
     outlineIconFont(),
     // Brotli and gzip copies beside the built files, for a server that sends them as they are.
@@ -27,6 +34,8 @@ export default defineConfig({
   build: {
     manifest: true,
     target: 'es2020',
+    // Web views without modulepreload still load every chunk, only without the head start.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
   },
   server: {

@@ -21,6 +21,9 @@ export function lighthouseInstalled(): boolean {
 
 export interface LighthouseFigures {
   performance: number
+  /** The lowest and highest performance score of the runs. */
+  performanceRange: [number, number]
+  fcpMs: number
   lcpMs: number
   tbtMs: number
   accessibility: number
@@ -110,6 +113,8 @@ export async function lighthouse(
   }
   return {
     performance: median(perf),
+    performanceRange: [Math.min(...perf), Math.max(...perf)],
+    fcpMs: median(reports.map((r) => r.audits['first-contentful-paint'].numericValue ?? Number.NaN)),
     lcpMs: median(reports.map((r) => r.audits['largest-contentful-paint'].numericValue ?? Number.NaN)),
     tbtMs: median(reports.map((r) => r.audits['total-blocking-time'].numericValue ?? Number.NaN)),
     accessibility: median(reports.map((r) => score(r, 'accessibility'))),

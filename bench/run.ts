@@ -158,7 +158,7 @@ async function measureLighthouse(origins: Record<'app' | 'bare', string>): Promi
 
 function report(r: Results): string {
   const lines: string[] = []
-  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(3)}×`
   const s = r.startup
   lines.push('Start-up: script and style files the browser loads (gzip KB; "sent" is what went over the wire)', '')
   lines.push(
@@ -177,11 +177,20 @@ function report(r: Results): string {
   lines.push('')
   if (r.lighthouse) {
     lines.push(`Lighthouse 12, mobile preset, median of ${LIGHTHOUSE_RUNS}`, '')
-    const rows = [['', 'performance', 'LCP', 'TBT', 'accessibility']]
+    const rows = [['', 'performance', '(runs)', 'FCP', 'LCP', 'TBT', 'accessibility']]
     for (const name of ['app', 'bare'] as const) {
       for (const page of ['login', 'home'] as const) {
         const f = r.lighthouse[name][page]
-        rows.push([`${name.padEnd(5)} ${page === 'login' ? 'login page' : 'home after login'}`, String(f.performance), `${(f.lcpMs / 1000).toFixed(2)} s`, `${f.tbtMs.toFixed(0)} ms`, String(f.accessibility)])
+        const [low, high] = f.performanceRange
+        rows.push([
+          `${name.padEnd(5)} ${page === 'login' ? 'login page' : 'home after login'}`,
+          String(f.performance),
+          low === high ? '' : `${low}–${high}`,
+          `${(f.fcpMs / 1000).toFixed(2)} s`,
+          `${(f.lcpMs / 1000).toFixed(2)} s`,
+          `${f.tbtMs.toFixed(0)} ms`,
+          String(f.accessibility),
+        ])
       }
     }
     lines.push(table(rows), '')

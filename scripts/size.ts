@@ -1,30 +1,38 @@
-// Gzip sizes of the built app: the entry's JS and CSS, and every page chunk. Fails when the JS a
-// driver waits for at start (entry plus the entry page, with their static imports) is over budget.
+// Gzip sizes of the built app: every page chunk, and the JS a driver waits for at start as
+// index.html has the browser load it (the entry, what it preloads, and the files its script
+// preloads for the stored login or for none). Fails when a start is over its budget.
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
+import { FILES_ID } from './build/preload.ts'
 
 interface ManifestChunk {
   file: string
   src?: string
-  isEntry?: boolean
   isDynamicEntry?: boolean
-  imports?: string[]
   css?: string[]
 }
 type Manifest = Record<string, ManifestChunk>
 
-const BUDGET_KB = 100
+/** Start-up JS budgets, gzip KB (1024 bytes): what the app reaches, and a little room. */
+const BUDGET_KB = {
+  'login page (no stored login)': 80.5,
+  'home page (stored login)': 81.5,
+  'login, then home': 83.5,
+}
+
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const dist = join(root, 'dist')
 const manifestFile = join(dist, '.vite', 'manifest.json')
+const htmlFile = join(dist, 'index.html')
 
-if (!existsSync(manifestFile)) {
+if (!existsSync(manifestFile) || !existsSync(htmlFile)) {
   console.error('No build found: run `npm run build` first.')
   process.exit(1)
 }
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Manifest
+const html = readFileSync(htmlFile, 'utf8')
 
 const gz = new Map<string, number>()
 function gzipKb(file: string): number {
@@ -36,47 +44,46 @@ function gzipKb(file: string): number {
   return size
 }
 
-/** The chunk's own file and every chunk it imports statically, each once. */
-function closure(key: string, seen = new Set<string>()): Set<string> {
-  const chunk = manifest[key]
-  if (!chunk || seen.has(key)) return seen
-  seen.add(key)
-  for (const dep of chunk.imports ?? []) closure(dep, seen)
-  return seen
-}
-
-const sum = (keys: Iterable<string>, pick: (c: ManifestChunk) => string[]) =>
-  [...new Set([...keys].flatMap((k) => pick(manifest[k])))].reduce((t, f) => t + gzipKb(f), 0)
-const js = (c: ManifestChunk) => [c.file]
-const css = (c: ManifestChunk) => c.css ?? []
-
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-if (!entryKey) {
-  console.error('The manifest has no entry chunk.')
+// index.html's own scripts and preloads, and its two lists (paths from the site's root).
+const local = (href: string) => href.replace(/^\//, '')
+const always = [
+  ...[...html.matchAll(/<script type="module"[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]),
+  ...[...html.matchAll(/<link rel="modulepreload"[^>]*\bhref="([^"]+)"/g)].map((m) => m[1]),
+].map(local)
+const listed = new RegExp(`<script type="application/json" id="${FILES_ID}">([^<]*)</script>`).exec(html)
+if (always.length === 0 || !listed) {
+  console.error('index.html names no entry script or no first-page lists: the build steps have changed.')
   process.exit(1)
 }
-const entryPageKey = 'src/pages/index/index.vue'
-const entryKeys = closure(entryKey)
-const startKeys = closure(entryPageKey, new Set(entryKeys))
+const sides = JSON.parse(listed[1]) as { loggedIn: string[]; loggedOut: string[] }
+const scripts = (files: string[]) => files.map(local).filter((f) => f.endsWith('.js'))
 
-const rows: Array<[string, number, number]> = []
-rows.push(['entry', sum(entryKeys, js), sum(entryKeys, css)])
+const starts: Record<keyof typeof BUDGET_KB, string[]> = {
+  'login page (no stored login)': [...always, ...scripts(sides.loggedOut)],
+  'home page (stored login)': [...always, ...scripts(sides.loggedIn)],
+  'login, then home': [...always, ...scripts(sides.loggedOut), ...scripts(sides.loggedIn)],
+}
+
+const fmt = (n: number) => n.toFixed(1).padStart(7)
+console.log(`${'page chunk (gzip KB)'.padEnd(44)}${'JS'.padStart(7)}${'CSS'.padStart(7)}`)
 const pages = Object.keys(manifest)
   .filter((k) => k.startsWith('src/pages/') && manifest[k].isDynamicEntry)
   .sort()
 for (const key of pages) {
   const own = manifest[key]
-  rows.push([key.replace(/^src\//, '').replace(/\.vue$/, ''), gzipKb(own.file), css(own).reduce((t, f) => t + gzipKb(f), 0)])
+  console.log(`${key.replace(/^src\//, '').replace(/\.vue$/, '').padEnd(44)}${fmt(gzipKb(own.file))}${fmt((own.css ?? []).reduce((t, f) => t + gzipKb(f), 0))}`)
 }
 
-const fmt = (n: number) => n.toFixed(1).padStart(7)
-console.log(`${'chunk (gzip KB)'.padEnd(44)}${'JS'.padStart(7)}${'CSS'.padStart(7)}`)
-for (const [name, j, c] of rows) console.log(`${name.padEnd(44)}${fmt(j)}${fmt(c)}`)
-
-const startJs = sum(startKeys, js)
-console.log(`\nstart-up JS (entry + ${entryPageKey.replace(/^src\//, '')}): ${startJs.toFixed(1)} KB of ${BUDGET_KB} KB`)
-if (!manifest[entryPageKey]) console.log('note: the entry page has no chunk of its own')
-if (startJs > BUDGET_KB) {
-  console.error(`over budget by ${(startJs - BUDGET_KB).toFixed(1)} KB`)
-  process.exit(1)
+console.log('\nstart-up JS, as index.html loads it (gzip KB)')
+let over = false
+for (const [name, files] of Object.entries(starts) as Array<[keyof typeof BUDGET_KB, string[]]>) {
+  const unique = [...new Set(files)]
+  const kb = unique.reduce((t, f) => t + gzipKb(f), 0)
+  const budget = BUDGET_KB[name]
+  console.log(`  ${name.padEnd(30)}${fmt(kb)} of ${budget} KB, ${unique.length} files`)
+  if (kb > budget) {
+    console.error(`  ${name}: over budget by ${(kb - budget).toFixed(1)} KB`)
+    over = true
+  }
 }
+if (over) process.exit(1)

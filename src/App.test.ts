@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getAppVersion } from '@/api/driver'
-import { openAppUpdate } from '@/platform/appUpdate'
+import { appUpdateState, openAppUpdate } from '@/platform/appUpdate'
 import App from './App.vue'
 
 const hooks = vi.hoisted(() => ({ launch: [] as Array<() => void>, show: [] as Array<() => void>, hide: [] as Array<() => void> }))
@@ -12,16 +12,25 @@ vi.mock('@/runtime', () => ({
   onAppShow: (fn: () => void) => hooks.show.push(fn),
   onAppHide: (fn: () => void) => hooks.hide.push(fn),
 }))
-vi.mock('@/components/AppUpdate.vue', () => ({ default: { render: () => null } }))
+vi.mock('@/components/AppUpdate.vue', () => ({ default: { name: 'UpdateDialog', render: () => null } }))
 vi.mock('@/api/driver', () => ({ getAppVersion: vi.fn() }))
-vi.mock('@/platform/appUpdate', () => ({ openAppUpdate: vi.fn() }))
+vi.mock('@/platform/appUpdate', async () => {
+  const { reactive } = await import('vue')
+  return { appUpdateState: reactive({ show: false }), openAppUpdate: vi.fn() }
+})
+
+const mounted: VueWrapper[] = []
 
 async function launch(answer: () => Promise<unknown>): Promise<void> {
   vi.mocked(getAppVersion).mockImplementation(answer as never)
-  mount(App)
+  mounted.push(mount(App))
   for (const fn of hooks.launch) fn()
   await flushPromises()
 }
+
+afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount()
+})
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -56,6 +65,18 @@ describe('App launch', () => {
     await launch(answer)
     expect(openAppUpdate).not.toHaveBeenCalled()
     expect(getAppVersion).toHaveBeenCalledTimes(1)
+  })
+
+  it('fetches the update dialog only once a check opens it', async () => {
+    appUpdateState.show = false
+    const wrapper = mount(App)
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'UpdateDialog' }).exists()).toBe(false)
+    appUpdateState.show = true
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'UpdateDialog' }).exists()).toBe(true)
+    wrapper.unmount()
   })
 
   it('writes "App Show" and "App Hide" to the console', () => {

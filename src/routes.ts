@@ -134,11 +134,41 @@ export function findRoute(path: string): RouteDef | undefined {
 
 type PageLoader = () => Promise<unknown>
 
-const pageModules = import.meta.glob<unknown>('./pages/**/*.vue') as Record<string, PageLoader>
+// A start opens the entry page and, for a driver who is not logged in, the login page: their
+// loaders are here. Every other page's loader, with the list of chunks it needs, sits in a
+// module of its own, fetched on the first visit to one of those pages.
+const firstPages: Readonly<Record<string, PageLoader>> = {
+  'pages/index/index': () => import('./pages/index/index.vue'),
+  'pages/public/login': () => import('./pages/public/login.vue'),
+}
+let otherPages: Promise<Readonly<Record<string, PageLoader>>> | null = null
 
-/** The lazy chunk of a page, or undefined when the path has no page built. */
+function loadOtherPages(): Promise<Readonly<Record<string, PageLoader>>> {
+  otherPages ??= import('./pageLoaders').then(
+    (m) => m.pageModules,
+    (err: unknown) => {
+      // A lost connection must not shut the other pages for the rest of the run.
+      otherPages = null
+      throw err
+    },
+  )
+  return otherPages
+}
+
+/** The lazy chunk of a page, or undefined when the path is not in the table. */
 export function pageLoader(path: string): PageLoader | undefined {
   const route = findRoute(path)
   if (!route) return undefined
-  return pageModules[`./pages/${route.path.slice('pages/'.length)}.vue`]
+  const first = firstPages[route.path]
+  if (first) return first
+  return async () => {
+    const load = (await loadOtherPages())[pageFile(route.path)]
+    if (!load) throw new Error(`no page built for ${route.path}`)
+    return load()
+  }
+}
+
+/** The page's source file as the page loaders name it. */
+export function pageFile(path: string): string {
+  return `./${path}.vue`
 }

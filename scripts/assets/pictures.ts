@@ -19,15 +19,17 @@ export interface Picture {
 
 export function pictures(): Picture[] {
   const list: Picture[] = []
-  for (const t of tileDefs) list.push({ file: t.file, w: 180, h: 180, svg: tileSvg(t) })
+  // First-screen pictures at about twice the size they are shown at (tiles 52 px, logo 96 px,
+  // the bar's bell 26 px, the avatar up to 60 px), so they stay sharp and light.
+  for (const t of tileDefs) list.push({ file: t.file, w: 104, h: 104, svg: tileSvg(t) })
   const dark = '#1E2633'
   const add = (file: string, w: number, h: number, make: () => string, extra: Partial<Picture> = {}): void => {
     list.push({ file, w, h, svg: make(), ...extra })
   }
-  add('logo.png', 240, 240, icons.logo, { preview: dark })
+  add('logo.png', 192, 192, icons.logo, { preview: dark })
   add('favicon.png', 64, 64, icons.favicon)
-  add('image/notice.png', 192, 192, icons.notice)
-  add('image/avatar.png', 160, 160, icons.avatar)
+  add('image/notice.png', 56, 56, icons.notice)
+  add('image/avatar.png', 120, 120, icons.avatar)
   add('image/position.png', 64, 80, icons.position)
   add('image/startIcon.png', 64, 80, icons.startIcon)
   add('image/endIcon.png', 64, 80, icons.endIcon)

@@ -56,7 +56,7 @@ describe('Dialog', () => {
 
   it.each([
     ['the page sets it', { confirmColor: '#F79E24' }, 'rgb(247, 158, 36)'],
-    ['by default', {}, 'rgb(23, 121, 229)'],
+    ['by default', {}, 'rgb(20, 112, 220)'],
   ])('confirm raises confirm; the right button takes its colour when %s', async (_, extra, colour) => {
     const actions = page({ title: '提示', desc: '确认结束服务？', leftText: '取消', rightText: '结束服务', ...extra })
     expect(buttons()[1].style.color).toBe(colour)
@@ -70,6 +70,18 @@ describe('Dialog', () => {
     expect(card()?.querySelector('.own-body')?.textContent).toBe('乘车人数')
     expect(card()?.textContent).toContain('请选择乘车人数')
     expect(card()?.textContent).not.toContain('unused')
+  })
+
+  it.each([
+    ['by its title, described by its text', { title: '提示', desc: '确认结束服务？' }, undefined, '提示', '确认结束服务？'],
+    ['by its title over a custom body', { title: '请选择乘车人数', custom: true }, '乘车人数', '请选择乘车人数', '乘车人数'],
+    ['by its own body without a title', { custom: true }, '现有3条违规未处理！', '现有3条违规未处理！', null],
+  ])('is named for assistive technology %s', (_, props, body, name, description) => {
+    page({ leftText: '取消', rightText: '确认', ...props }, body)
+    const text = (ids: string | null | undefined) => (ids ? document.getElementById(ids)?.textContent?.trim() : null)
+    expect(card()?.getAttribute('role')).toBe('dialog')
+    expect(text(card()?.getAttribute('aria-labelledby'))).toBe(name)
+    expect(text(card()?.getAttribute('aria-describedby'))).toBe(description)
   })
 
   it('draws nothing while show is false', () => {

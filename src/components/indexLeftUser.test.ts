@@ -80,6 +80,8 @@ describe('side menu', () => {
 
   async function tapDriver(): Promise<void> {
     await wrapper.get('[data-test="open-drawer"]').trigger('click')
+    // The drawer's own code is fetched beside the call.
+    await vi.dynamicImportSettled()
     await flushPromises()
   }
 

@@ -1,6 +1,6 @@
 // The location-switch check at every page show and every return to the foreground. It only
-// matters where the platform reports Android, so the map code loads there on first need and
-// stays out of the start-up bundle.
+// matters where the platform reports Android, so the check loads there on first need and stays
+// out of the start-up bundle, and the rest of the map code stays out of it too.
 import { onEveryShow } from '@/runtime'
 import { getSystemInfoSync } from '@/platform/system'
 
@@ -11,7 +11,7 @@ export function installLocationCheck(): void {
   installed = true
   onEveryShow(() => {
     if (getSystemInfoSync().platform !== 'android') return
-    import('@/mixin/mapMixin')
+    import('./locationCheckGps')
       .then((m) => m.checkOpenGPS())
       .catch((err: unknown) => console.error('[map]', 'location check failed', err))
   })

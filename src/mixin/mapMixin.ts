@@ -6,9 +6,12 @@ import { getCurrentInstance, onMounted, ref, type Ref } from 'vue'
 import { decodePolyline, type LatLng } from '@/common/coords'
 import { moduleSettings } from '@/config'
 import { mapService, type ReverseGeocodeResult } from '@/api/mapService'
-import { ERR_AUTH_DENY, ERR_SWITCH_OFF, LocationError, getLocation, isLocationServiceOn, openLocationSettings } from '@/platform/location'
+import { ERR_AUTH_DENY, ERR_SWITCH_OFF, LocationError, getLocation } from '@/platform/location'
 import { openURL } from '@/platform/openApp'
 import { showActionSheet, showAlert, showModal, showToast } from '@/platform/feedback'
+import { checkOpenGPS } from './locationCheckGps'
+
+export { checkOpenGPS }
 import { getSystemInfoSync, type Platform } from '@/platform/system'
 
 /** A value as a fix or geocode leaves it: empty text when there was nothing (or exactly 0). */
@@ -255,24 +258,6 @@ export async function toMapAPP(latitude: PointValue, longitude: PointValue, name
   } catch {
     await showAlert('本机未安装指定的地图应用')
   }
-}
-
-// One GPS modal at a time: a page show while it is open (the app coming back from the settings
-// screen) must not stack a second one.
-let gpsModalOpen = false
-
-/** Android only: when the location service is off, says so and then opens the system's settings. */
-export async function checkOpenGPS(): Promise<void> {
-  if (getSystemInfoSync().platform !== 'android' || gpsModalOpen) return
-  if (await isLocationServiceOn()) return
-  if (gpsModalOpen) return
-  gpsModalOpen = true
-  try {
-    await showModal({ title: '提示', content: '请打开系统定位服务', showCancel: false })
-  } finally {
-    gpsModalOpen = false
-  }
-  if (!(await isLocationServiceOn())) await openLocationSettings()
 }
 
 export interface MapMixin {

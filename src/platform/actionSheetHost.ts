@@ -21,6 +21,8 @@ export function openActionSheet(opts: ActionSheetOptions): Promise<number> {
       cancelText: opts.cancelText ?? '取消',
       closeOnClickAction: true,
       class: 'app-action-sheet',
+      // Named for assistive technology by its title.
+      'aria-label': opts.title || undefined,
       teleport: 'body',
       onSelect: (_action: unknown, index: number) => finish(index),
       onCancel: () => finish(-1),

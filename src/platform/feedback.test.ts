@@ -106,6 +106,31 @@ describe('modals and action sheets', () => {
     expect(roots()).toBe(0)
   })
 
+  it.each([
+    ['its title', { title: '提示', content: '确认提交？' }, '提示'],
+    ['its text when it has no title', { content: '请打开系统定位服务' }, '请打开系统定位服务'],
+  ])('a modal is named for assistive technology by %s', async (_, opts, name) => {
+    void showModal(opts)
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(500)
+    const dialog = document.querySelector('.app-modal')
+    expect(dialog?.getAttribute('role')).toBe('dialog')
+    expect(dialog?.getAttribute('aria-label')).toBe(name)
+    // The kit's own label points at an element id that is really the text, naming nothing.
+    expect(dialog?.hasAttribute('aria-labelledby')).toBe(false)
+    button('确定').click()
+  })
+
+  it('an action sheet is named by its title, a toast is read out as a status', async () => {
+    void showActionSheet({ title: '选择地图应用', itemList: ['腾讯地图'] }).catch(() => undefined)
+    showToast('已保存')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(document.querySelector('.app-action-sheet')?.getAttribute('aria-label')).toBe('选择地图应用')
+    expect(document.querySelector('.app-toast')?.getAttribute('role')).toBe('status')
+    button('取消').click()
+  })
+
   it('a tapped item of an action sheet is the answer, the cancel button a failure; neither stays', async () => {
     const itemList = ['腾讯地图', '百度地图', '高德地图']
     const picked = showActionSheet({ title: '选择地图应用', itemList })

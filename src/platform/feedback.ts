@@ -14,6 +14,8 @@ function openToast(props: Record<string, unknown>): Overlay {
   return mountOverlay(Toast, (close) => ({
     ...props,
     teleport: 'body',
+    // A toast is a message, not a dialog: assistive technology reads it out as it comes.
+    role: 'status',
     'onUpdate:show': (show: boolean) => {
       if (!show) close()
     },

@@ -2,7 +2,6 @@
 // coordinates, and failures carrying the kit's error texts and codes.
 
 import { wgs84ToGcj02 } from '@/common/coords'
-import { openURL } from './openApp'
 
 export interface LocationOptions {
   /** Only "gcj02" is offered: every consumer of positions (map service, map apps) expects it. */
@@ -124,6 +123,8 @@ export async function isLocationServiceOn(): Promise<boolean> {
 /** Android's location-source settings screen, through an intent address; false when nothing opened. */
 export async function openLocationSettings(): Promise<boolean> {
   try {
+    // Fetched only here: the switch check on every page show must not carry it.
+    const { openURL } = await import('./openApp')
     await openURL('intent:#Intent;action=android.settings.LOCATION_SOURCE_SETTINGS;end')
     return true
   } catch {

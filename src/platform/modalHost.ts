@@ -24,8 +24,12 @@ export function openModal(opts: ModalOptions): Promise<ModalResult> {
       cancelButtonText: opts.cancelText ?? '取消',
       cancelButtonColor: opts.cancelColor,
       confirmButtonText: opts.confirmText ?? '确定',
-      confirmButtonColor: opts.confirmColor ?? '#1779E5',
+      confirmButtonColor: opts.confirmColor ?? '#1470DC',
       className: 'app-modal',
+      // The kit names its dialog by an id that is really the title's text, which names nothing:
+      // the modal is named by its title, or by its text when it has none.
+      'aria-labelledby': undefined,
+      'aria-label': opts.title || opts.content || undefined,
       allowHtml: false,
       teleport: 'body',
       onConfirm: () => settle(true),
