@@ -15,11 +15,14 @@ interface ManifestChunk {
 }
 type Manifest = Record<string, ManifestChunk>
 
-/** Start-up JS budgets, gzip KB (1024 bytes): what the app reaches, and a little room. */
+/**
+ * Start-up JS budgets, gzip KB (1024 bytes): what the app reaches, held under 1.2 times what a bare
+ * app of the same stack loads for the same starts (67.3 and 69.8 KB in `npm run bench`).
+ */
 const BUDGET_KB = {
-  'login page (no stored login)': 80.5,
-  'home page (stored login)': 81.5,
-  'login, then home': 83.5,
+  'login page (no stored login)': 80.7,
+  'home page (stored login)': 81.7,
+  'login, then home': 83.7,
 }
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
