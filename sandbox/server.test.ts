@@ -2,10 +2,10 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from './server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createSandbox } from './server'
 import type { ApiRegistry } from './core'
-import { callApi, control } from './testkit'
+import { callApi, control, useSandbox } from './testkit'
 
 const VERSION = '/user/app/version'
 const ANDROID = { appType: 'driver_android' }
@@ -35,14 +35,9 @@ const testModule = {
   },
 }
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true, distDir: join(tmpdir(), 'no-such-dist-dir'), modules: [testModule] })
-})
-afterAll(() => sb.close())
-beforeEach(async () => {
+const sb = useSandbox({ distDir: join(tmpdir(), 'no-such-dist-dir'), modules: [testModule] })
+beforeEach(() => {
   runs = 0
-  expect((await control(sb.url, 'POST', '/reset')).body).toEqual({ ok: true })
 })
 
 const fault = (body: object) => control(sb.url, 'POST', '/fault', body)

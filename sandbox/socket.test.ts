@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from './server'
+import { afterEach, describe, expect, it } from 'vitest'
+import { createSandbox } from './server'
 import type { SocketFrame } from './socket'
-import { OrderSocket, control, waitFor } from './testkit'
+import { OrderSocket, control, useSandbox, waitFor } from './testkit'
 
-let sb: Sandbox
+const sb = useSandbox()
 const open: OrderSocket[] = []
 
-beforeAll(async () => {
-  sb = await createSandbox({ quiet: true })
-})
-afterAll(() => sb.close())
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset')
-})
 afterEach(async () => {
   await Promise.all(open.splice(0).map((s) => s.close()))
 })

@@ -6,8 +6,8 @@ import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { compressDir, MIN_BYTES } from '../scripts/build/compress'
-import { createSandbox, type Sandbox } from './server'
 import { CACHE_IMMUTABLE, CACHE_REVALIDATE } from './static'
+import { useSandbox } from './testkit'
 
 interface Raw {
   status: number
@@ -40,7 +40,6 @@ const html = `<!doctype html><title>driver</title>${'<meta name="x" content="y">
 const tiny = 'a{color:red}'
 
 let dist: string
-let sb: Sandbox
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'sandbox-static-'))
   mkdirSync(join(dist, 'assets'))
@@ -52,12 +51,10 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'static', 'logo.png'), Buffer.alloc(2048, 7))
   writeFileSync(join(dist, '.vite', 'manifest.json'), JSON.stringify({ x: 'y'.repeat(4000) }))
   await compressDir(dist)
-  sb = await createSandbox({ distDir: dist, quiet: true })
 })
-afterAll(async () => {
-  await sb.close()
-  rmSync(dist, { recursive: true, force: true })
-})
+afterAll(() => rmSync(dist, { recursive: true, force: true }))
+// After the hooks above: it starts on the finished build and stops before the build is removed.
+const sb = useSandbox(() => ({ distDir: dist }))
 
 describe('the build step', () => {
   it('writes brotli and gzip copies of text files only, and none of small files or the manifest', async () => {

@@ -1,6 +1,10 @@
 // Small helpers for tests that talk to a running sandbox over real HTTP and websockets.
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import WebSocket from 'ws'
-import type { Envelope } from './core'
+import type { ApiRegistry, Envelope } from './core'
+import { createSandbox, type Sandbox, type SandboxOptions } from './server'
+import type { SandboxState } from './state'
 
 export interface Answer<T = unknown> {
   status: number
@@ -94,5 +98,87 @@ export async function waitFor<T>(check: () => Promise<T | undefined> | T | undef
     if (value !== undefined) return value
     if (Date.now() > until) throw new Error('waitFor: timed out')
     await new Promise((r) => setTimeout(r, 10))
+  }
+}
+
+/** An answer as a test reads it: `data` stays loose so a test can reach into it without a cast per read. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Env<T = any> = Envelope<T>
+
+/** The body the app's request layer sends for a logged-in call: `{ token }` alone when there is no data. */
+export const authed = (token: string, data?: unknown) => (data === undefined ? { token } : { token, data })
+
+/** A caller bound to one driver's token; it wraps each body as the app does (see `authed`). */
+export interface DriverCaller {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  <T = any>(path: string, data?: unknown): Promise<Env<T>>
+  readonly token: string
+}
+
+/** The sandbox of a test file (or of a describe block), reset before each test. */
+export interface SandboxInUse {
+  readonly url: string
+  readonly state: SandboxState
+  readonly app: FastifyInstance
+  readonly api: ApiRegistry
+  /** POST a body to `/api<path>` and answer the envelope. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  call<T = any>(path: string, body?: unknown): Promise<Env<T>>
+  /** Logs a driver in (failing the test unless it takes) and answers the token. */
+  logIn(account?: string, passwd?: string): Promise<string>
+  /** Logs a driver in and answers a caller bound to the token. */
+  asDriver(account?: string, passwd?: string): Promise<DriverCaller>
+}
+
+/**
+ * Starts a sandbox before the tests of the enclosing scope, resets it before each and stops it after
+ * them all. Options may be a function, for a scope whose own beforeAll prepares what they name.
+ * The methods need no `this`, so they can be taken apart: `const { call, logIn } = useSandbox()`.
+ */
+export function useSandbox(options: SandboxOptions | (() => SandboxOptions) = {}): SandboxInUse {
+  let running: Sandbox | undefined
+  const sb = (): Sandbox => {
+    if (!running) throw new Error('useSandbox: the sandbox runs only inside the tests of its scope')
+    return running
+  }
+
+  beforeAll(async () => {
+    running = await createSandbox({ port: 0, quiet: true, ...(typeof options === 'function' ? options() : options) })
+  })
+  afterAll(async () => {
+    await running?.close()
+    running = undefined
+  })
+  beforeEach(async () => {
+    expect((await control(sb().url, 'POST', '/reset')).body).toEqual({ ok: true })
+  })
+
+  const call = async <T>(path: string, body: unknown = {}) => (await callApi<T>(sb().url, path, body)).body
+  const logIn = async (account = '10001', passwd = '123456') => {
+    const answer = await call<{ access_token: string }>('/auth/login', { source: 4, account, passwd })
+    expect(answer.code, `login of ${account}`).toBe('0000')
+    return answer.data.access_token
+  }
+  const asDriver = async (account = '10001', passwd = '123456') => {
+    const token = await logIn(account, passwd)
+    return Object.assign(<T>(path: string, data?: unknown) => call<T>(path, authed(token, data)), { token })
+  }
+
+  return {
+    get url() {
+      return sb().url
+    },
+    get state() {
+      return sb().state
+    },
+    get app() {
+      return sb().app
+    },
+    get api() {
+      return sb().api
+    },
+    call,
+    logIn,
+    asDriver,
   }
 }

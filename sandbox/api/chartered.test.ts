@@ -1,24 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
-import { callApi, control } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../testkit'
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset')
-})
-
-type Envelope<T = unknown> = { code: string; msg: string; data: T }
-const call = async <T = unknown>(path: string, body: unknown = {}) => (await callApi<T>(sb.url, path, body)).body as Envelope<T>
-
-async function logIn(account = '10001'): Promise<string> {
-  const answer = await call<{ access_token: string }>('/auth/login', { source: 4, account, passwd: '123456' })
-  return answer.data.access_token
-}
+const { call, logIn } = useSandbox()
 
 const T = '/order/tailoredbusorder/'
 interface Detail {

@@ -1,30 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
-import { OrderSocket, callApi, control } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { OrderSocket, authed, useSandbox } from '../testkit'
 import { citySlice, orderPush } from './city'
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset')
-})
+const sb = useSandbox()
+const { call, logIn } = sb
 
 interface Row {
   id: number
   status: number
   [field: string]: unknown
-}
-
-const call = async <T = unknown>(path: string, body: unknown = {}) => (await callApi<T>(sb.url, path, body)).body
-const authed = (token: string, data?: unknown) => (data === undefined ? { token } : { token, data })
-
-async function logIn(account = '10001'): Promise<string> {
-  const answer = await call<{ access_token: string }>('/auth/login', { source: 4, account, passwd: '123456' })
-  return answer.data.access_token
 }
 
 async function list(token: string, type: number): Promise<Row[]> {

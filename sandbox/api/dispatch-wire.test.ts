@@ -1,18 +1,11 @@
 // @vitest-environment node
 // The records of the on-demand lines as they go over the wire: each field the pages read, with the
 // name and the kind (number or text, and the form of points and times) the server uses.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
-import { callApi, control } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { callApi, useSandbox } from '../testkit'
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset')
-})
+const sb = useSandbox()
+const { logIn } = sb
 
 type Kind = 'number' | 'text' | 'list' | 'number|null' | RegExp | readonly string[]
 type Shape = Record<string, Kind>
@@ -106,13 +99,8 @@ function mismatches(record: Record<string, unknown>, shape: Shape): string[] {
     .map(([field]) => `${field}=${JSON.stringify(record[field])}`)
 }
 
-async function token(): Promise<string> {
-  const answer = await callApi<{ access_token: string }>(sb.url, '/auth/login', { source: 4, account: '10001', passwd: '123456' })
-  return answer.body.data.access_token
-}
-
 async function data(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const answer = await callApi(sb.url, path, { token: await token(), data: body })
+  const answer = await callApi(sb.url, path, { token: await logIn(), data: body })
   expect(answer.body.code, path).toBe('0000')
   return answer.body.data
 }

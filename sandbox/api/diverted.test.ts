@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
-import { OrderSocket, callApi, control } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { OrderSocket, authed, useSandbox } from '../testkit'
 import { divertedSlice } from './diverted'
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset')
-})
+const sb = useSandbox()
+const { call, logIn } = sb
 
 interface Passenger {
   orderId: number
@@ -26,14 +19,7 @@ interface Combo {
   [field: string]: unknown
 }
 
-const call = async <T = unknown>(path: string, body: unknown = {}) => (await callApi<T>(sb.url, path, body)).body
-const authed = (token: string, data?: unknown) => (data === undefined ? { token } : { token, data })
 const P = (name: string) => `/order/shuntorder/${name}`
-
-async function logIn(account = '10001'): Promise<string> {
-  const answer = await call<{ access_token: string }>('/auth/login', { source: 4, account, passwd: '123456' })
-  return answer.data.access_token
-}
 
 async function mine(token: string): Promise<Combo[]> {
   return (await call<{ list: Combo[] }>(P('detailordertodriver'), authed(token, { driverId: '', pageNum: 1, pageSize: 10 }))).data.list

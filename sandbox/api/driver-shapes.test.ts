@@ -2,9 +2,8 @@
 // The driver's own records as the sandbox answers them: every field the app reads, under the
 // server's name and of the server's kind. App and sandbox were written together, so a misread name
 // or kind would be wrong in both and every other test would still pass.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
-import { callApi, control } from '../testkit'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSandbox } from '../testkit'
 
 /** text, number, either of them ("shown as sent"), a list of texts, or just present. */
 type Kind = 'text' | 'number' | 'value' | 'texts' | 'present'
@@ -35,19 +34,12 @@ function mismatches(value: unknown, shape: Kind | Shape | [Shape], at = 'data'):
   return ok ? [] : [`${at}: expected ${shape}, got ${JSON.stringify(value)}`]
 }
 
-let sb: Sandbox
+const { call, logIn } = useSandbox()
 let token = ''
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
 beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset')
-  const answer = await callApi<{ access_token: string }>(sb.url, '/auth/login', { source: 4, account: '10001', passwd: '123456' })
-  token = answer.body.data.access_token
+  token = await logIn()
 })
 
-const call = async (path: string, body: unknown) => (await callApi(sb.url, path, body)).body
 /** The body of a call with `auth`, as the app's request layer wraps it. */
 const authed = (data?: unknown) => (data === undefined ? { token } : { token, data })
 

@@ -1,26 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
-import { callApi, control } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { authed, control, useSandbox } from '../testkit'
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset')
-})
-
-const call = async (path: string, body: unknown = {}) => (await callApi(sb.url, path, body)).body
-/** The body of a call with `auth`, as the app's request layer wraps it. */
-const authed = (token: string, data?: unknown) => (data === undefined ? { token } : { token, data })
-
-async function logIn(account: string, passwd = '123456'): Promise<string> {
-  const answer = await call('/auth/login', { source: 4, account, passwd })
-  expect(answer.code).toBe('0000')
-  return (answer.data as { access_token: string }).access_token
-}
+const sb = useSandbox()
+const { call, logIn } = sb
 
 describe('login', () => {
   it.each([

@@ -1,34 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
-import { callApi, control } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { callApi, useSandbox, type Env } from '../testkit'
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset')
-})
-
-type Env = { code: string; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function logIn(account = '10001'): Promise<(path: string, data?: unknown) => Promise<Env>> {
-  const login = (await callApi(sb.url, '/auth/login', { source: 4, account, passwd: '123456' })).body as Env
-  const token = login.data.access_token as string
-  return async (path, data) => (await callApi(sb.url, path, data === undefined ? { token } : { token, data })).body as Env
-}
+const sb = useSandbox()
+const { asDriver } = sb
 
 const names = (e: Env) => (e.data.list as { name: string }[]).map((p) => p.name)
 
 describe('frequent passengers sandbox', () => {
   it('keeps each driver its own list; adds keep the phone as typed; deletes by id', async () => {
-    const call = await logIn()
+    const call = await asDriver()
     const first = await call('/user/common/list', { pageSize: 100, pageNum: 1 })
     expect(first.data.list).toHaveLength(3)
     expect(first.data.list[0]).toEqual({ id: 7003, name: 'Anna Berg', phone: '15011112222', idType: 'passport', idNum: 'E12345678' })
-    expect(names(await (await logIn('10002'))('/user/common/list', { pageSize: 100, pageNum: 1 }))).toEqual(['赵敏'])
+    expect(names(await (await asDriver('10002'))('/user/common/list', { pageSize: 100, pageNum: 1 }))).toEqual(['赵敏'])
 
     expect(await call('/user/common/addcommon', { name: '周新', idType: 'idcard', idNum: '410105199909091111', phone: '138 0000 1111' })).toMatchObject({ code: '0000' })
     const added = await call('/user/common/list', { pageSize: 100, pageNum: 1 })
@@ -46,7 +31,7 @@ describe('frequent passengers sandbox', () => {
     [{ name: '甲', idType: 'idcard', idNum: '', phone: '' }, '请填写证件号'],
     [{ name: '李明', idType: 'idcard', idNum: '41010219851122561X', phone: '' }, '该乘车人已存在'],
   ])('refuses an add of %o', async (body, msg) => {
-    const call = await logIn()
+    const call = await asDriver()
     expect(await call('/user/common/addcommon', body)).toMatchObject({ code: '9999', msg })
   })
 

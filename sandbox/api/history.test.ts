@@ -1,28 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
-import { callApi, control } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../testkit'
 import { ARCHIVE_SIZE, history, PAY_WINDOW_MS } from './history'
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset')
-})
+const sb = useSandbox()
+const { call, logIn } = sb
 
 interface Page<T = Record<string, unknown>> {
   list: T[]
   total: number
-}
-
-const call = async <T = unknown>(path: string, body: unknown = {}) => (await callApi<T>(sb.url, path, body)).body
-
-async function logIn(account = '10001'): Promise<string> {
-  const answer = await call<{ access_token: string }>('/auth/login', { source: 4, account, passwd: '123456' })
-  return answer.data.access_token
 }
 
 async function list(token: string, path: string, data: Record<string, unknown>): Promise<Page> {

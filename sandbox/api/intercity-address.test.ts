@@ -1,39 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
-import { callApi, control } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { useSandbox, type DriverCaller } from '../testkit'
 import { CHANGED_MSG, PAYING_MSG, payCodeLink, payCodePicturePath } from './intercity'
 import QRCode from 'qrcode'
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset')
-})
-
-type Env = { code: string; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function logIn(account = '10001'): Promise<(path: string, data?: unknown) => Promise<Env>> {
-  const login = (await callApi(sb.url, '/auth/login', { source: 4, account, passwd: '123456' })).body as Env
-  const token = login.data.access_token as string
-  return async (path, data) => (await callApi(sb.url, path, data === undefined ? { token } : { token, data })).body as Env
-}
-const demo = async (path: string, data: unknown) => (await callApi(sb.url, path, data)).body as Env
+const sb = useSandbox()
+const { asDriver, call: demo } = sb
 
 const WANG_WU = 50110 // seat 10 of shift 501: an undecided start point
 const CHANGE = '/order/shuntorder/changeaddressofshuntorder'
 const PENDING = '/order/shuntorder/changeaddressofshuntorderbefore'
 
-async function orderOnSeat(call: Awaited<ReturnType<typeof logIn>>, seatId = WANG_WU) {
+async function orderOnSeat(call: DriverCaller, seatId = WANG_WU) {
   return (await call('/order/intercity/seat', { seatId })).data as { id: number; startAddress: string; shunt: { type: number; address: string; position: string }[] }
 }
 
 describe('intercity address change sandbox', () => {
   it('registers a change with a price and a pay code, and applies it once paid', async () => {
-    const call = await logIn()
+    const call = await asDriver()
     const order = await orderOnSeat(call)
     const body = { intercityOrderId: order.id, operatorType: 0, sourceChange: 1, endAddress: '昆明站', endAddressLocation: '25.0196_102.7212', changeType: 0 }
     const price = (await call('/order/shuntorder/getpriceofaddresschange', { intercityOrderId: order.id, endAddressLocation: body.endAddressLocation, changeType: 0 })).data
@@ -55,7 +39,7 @@ describe('intercity address change sandbox', () => {
   })
 
   it('applies a change without a difference at once and answers a short text', async () => {
-    const call = await logIn()
+    const call = await asDriver()
     const order = await orderOnSeat(call)
     const answer = await call(CHANGE, { intercityOrderId: order.id, operatorType: 0, sourceChange: 1, endAddress: '原处', endAddressLocation: '25.04_102.71', changeType: 0 })
     expect(answer).toMatchObject({ code: '0000', data: CHANGED_MSG })
@@ -64,13 +48,13 @@ describe('intercity address change sandbox', () => {
   })
 
   it('answers the line stations other than the shift start for the picker', async () => {
-    const call = await logIn()
+    const call = await asDriver()
     expect((await call('/line/station/line', { lineId: 1, startStationId: 11 })).data.map((x: { id: number }) => x.id)).toEqual([12, 13])
     expect((await call('/line/station/info', { id: 11 })).data).toMatchObject({ displayName: '昆明西部客运站', location: '102.6482,25.0606' })
   })
 
   it('serves the pay-code picture that imgPath points at, holding the payment link', async () => {
-    const call = await logIn()
+    const call = await asDriver()
     const pending = (await call(PENDING, { intercityOrderId: (await orderOnSeat(call, 50109)).id, operatorType: 0 })).data
     const res = await fetch(`${sb.url}${pending.imgPath}`)
     expect(res.status).toBe(200)

@@ -1,43 +1,28 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
-import { callApi, control } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { callApi, useSandbox, type Env } from '../testkit'
 import { NO_IDENTITY_MSG, PAYING_MSG } from './intercity'
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset')
-})
-
-type Env = { code: string; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function logIn(account = '10001'): Promise<(path: string, data?: unknown) => Promise<Env>> {
-  const login = (await callApi(sb.url, '/auth/login', { source: 4, account, passwd: '123456' })).body as Env
-  const token = login.data.access_token as string
-  return async (path, data) => (await callApi(sb.url, path, data === undefined ? { token } : { token, data })).body as Env
-}
+const sb = useSandbox()
+const { asDriver } = sb
 
 const seatByNum = (shift: Env, n: number) => (shift.data.seatList as { seatNum: number }[]).find((s) => s.seatNum === n) as Record<string, unknown>
 
 describe('intercity sandbox', () => {
   it('answers the current shift with a seat of every board status, and per driver', async () => {
-    const call = await logIn()
+    const call = await asDriver()
     const shift = await call('/line/shift/current')
     expect(shift.data).toMatchObject({ id: 501, shiftNum: 'KD0501', lockTag: 1, buyFlag: 1, lineSet: 0, logisticsOrderCount: 3 })
     expect(shift.data.seatList.map((s: { status: number }) => s.status)).toEqual([1, 1, 2, 3, 4, 5, 11, 12, 13, 14, 15, 16, 17, 1])
     expect(seatByNum(shift, 9)).toMatchObject({ isChild: 1, owner: 1 })
-    const other = await logIn('10002')
+    const other = await asDriver('10002')
     expect((await other('/line/shift/current')).data).toMatchObject({ id: 601, startCity: '临沂' })
     expect(await other('/line/shift/detail/dispatcher', { id: 501 })).toMatchObject({ code: '9999' })
     expect(await callApi(sb.url, '/line/shift/current', {}).then((a) => a.body)).toMatchObject({ code: '1401' })
   })
 
   it('lists shifts by line name and day, and by status', async () => {
-    const call = await logIn()
+    const call = await asDriver()
     const today = (await call('/line/shift/current')).data.date
     const all = await call('/line/shift/list', { source: 4, orderBy: 1, pageNum: 1, pageSize: 10, lineName: '', startDate: today })
     expect(all.data.list.map((e: { id: number }) => e.id)).toEqual([503, 501, 502])
@@ -58,14 +43,14 @@ describe('intercity sandbox', () => {
     ['/line/seat/unlock', 50104, '0000', 1],
     ['/line/seat/unlock', 50106, '9999', 5],
   ])('%s seat %i answers %s and leaves status %i', async (path, id, code, status) => {
-    const call = await logIn()
+    const call = await asDriver()
     expect((await call(path, { source: '4', id })).code).toBe(code)
     const shift = await call('/line/shift/current')
     expect(seatByNum(shift, id - 50100).status).toBe(status)
   })
 
   it('refuses boarding without identity until the identity page stores one, then boards and alights', async () => {
-    const call = await logIn()
+    const call = await asDriver()
     const seat = seatByNum(await call('/line/shift/current'), 10)
     const board = { intercityOrderId: seat.orderId, type: 0, isChild: 0 }
     expect(await call('/order/intercity/aboardordebus', board)).toEqual({ code: '9999', msg: NO_IDENTITY_MSG, data: null })
@@ -82,7 +67,7 @@ describe('intercity sandbox', () => {
   })
 
   it('takes diversion decisions once, an end point diverted only with a day', async () => {
-    const call = await logIn()
+    const call = await asDriver()
     const seat = seatByNum(await call('/line/shift/current'), 9)
     const order = (await call('/order/intercity/seat', { seatId: seat.id })).data
     expect(order.shunt.map((p: { type: number; shuntStatus: number }) => [p.type, p.shuntStatus])).toEqual([
@@ -100,7 +85,7 @@ describe('intercity sandbox', () => {
   })
 
   it('tells a pending address change whose payment runs', async () => {
-    const call = await logIn()
+    const call = await asDriver()
     const child = seatByNum(await call('/line/shift/current'), 9)
     const pending = (await call('/order/shuntorder/changeaddressofshuntorderbefore', { intercityOrderId: child.orderId, operatorType: 0 })).data
     expect(pending).toMatchObject({ addresschangeId: 8101, spreadPrice: 12.5 })
@@ -110,14 +95,14 @@ describe('intercity sandbox', () => {
   })
 
   it('answers the legs of a line with pick-up and drop-off service', async () => {
-    const call = await logIn()
+    const call = await asDriver()
     const order = (await call('/order/intercity/shuntSeat', { seatId: 50202 })).data
     expect(order).toMatchObject({ startShunt: 1, endShunt: 1, pickup: { driverName: '赵分流' }, send: { startAddress: '丽江客运站' } })
     expect(order).not.toHaveProperty('shunt')
   })
 
   it('runs the self-inspection gate from the demo control', async () => {
-    const call = await logIn()
+    const call = await asDriver()
     expect((await call('/user/self/check')).data).toBe('已审核')
     expect((await call('/user/self/checkreport', { shiftId: 501 })).data).toBe(true)
     expect((await call('/user/self/checkreport', { shiftId: 504 })).data).toBe(false)
@@ -127,7 +112,7 @@ describe('intercity sandbox', () => {
   })
 
   it('prices a free seat and places one order on it; the seat then waits for the payment', async () => {
-    const call = await logIn()
+    const call = await asDriver()
     const price = await call('/order/intercity/price', { shiftId: 501, seatId: 50101, startPosition: '25.04_102.71', startStationId: 11, endPosition: '25.6_100.2', endStationId: 13 })
     expect(price.data).toMatchObject({ seatPrice: 88 })
     const body = {
@@ -143,7 +128,7 @@ describe('intercity sandbox', () => {
   })
 
   it('refunds a waiting order once with its charge and then shows the refund', async () => {
-    const call = await logIn()
+    const call = await asDriver()
     const { orderId } = seatByNum(await call('/line/shift/current'), 8)
     expect(await call('/order/intercity/refund/detail', { id: orderId, tailoredType: 1 })).toMatchObject({ code: '9999' })
     expect((await call('/order/intercity/refund/charge2', { id: orderId })).data).toEqual({ charge: 2 })
@@ -154,7 +139,7 @@ describe('intercity sandbox', () => {
   })
 
   it('takes the pick-up of a parcel and then its delivery, each once', async () => {
-    const call = await logIn()
+    const call = await asDriver()
     const statuses = async () => ((await call('/order/logistics/listofshift', { shiftId: '501' })).data.list as { id: number; status: number }[]).map((p) => [p.id, p.status])
     expect(await statuses()).toEqual([[701, 1], [702, 2], [703, 3]])
     expect(await call('/order/logistics/debus', { id: 701 })).toMatchObject({ code: '9999' })
@@ -162,7 +147,7 @@ describe('intercity sandbox', () => {
     expect(await call('/order/logistics/receiving', { id: 701 })).toMatchObject({ code: '9999' })
     expect((await call('/order/logistics/debus', { id: 701 })).code).toBe('0000')
     expect(await statuses()).toEqual([[701, 3], [702, 2], [703, 3]])
-    const other = await logIn('10002')
+    const other = await asDriver('10002')
     expect(await other('/order/logistics/receiving', { id: 702 })).toMatchObject({ code: '9999' })
   })
 })

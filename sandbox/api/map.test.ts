@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../server'
+import { useSandbox } from '../testkit'
 import { compressLine, drivingRoute, knownKeys, parsePoint, reverseGeocode, suggest } from './map'
 
 describe('map stand-in', () => {
@@ -50,18 +50,15 @@ describe('map stand-in', () => {
 })
 
 describe('map stand-in fault path', () => {
+  const sb = useSandbox()
+
   it('takes faults from loopback clients only', async () => {
-    const sb = await createSandbox({ port: 0, quiet: true })
-    try {
-      const fault = (remoteAddress: string) =>
-        sb.app.inject({ method: 'POST', url: '/map/__fault', remoteAddress, payload: { operation: 'direction' } })
-      expect((await fault('192.168.1.20')).statusCode).toBe(403)
-      const route = () => sb.app.inject({ method: 'GET', url: '/map/ws/direction/v1/driving/?key=SANDBOX-MAP-KEY-0001&from=25.04,102.7&to=25.05,102.71' })
-      expect((await route()).json()).toMatchObject({ status: 0 })
-      expect((await fault('127.0.0.1')).statusCode).toBe(200)
-      expect((await route()).json()).toMatchObject({ status: 121 })
-    } finally {
-      await sb.close()
-    }
+    const fault = (remoteAddress: string) =>
+      sb.app.inject({ method: 'POST', url: '/map/__fault', remoteAddress, payload: { operation: 'direction' } })
+    expect((await fault('192.168.1.20')).statusCode).toBe(403)
+    const route = () => sb.app.inject({ method: 'GET', url: '/map/ws/direction/v1/driving/?key=SANDBOX-MAP-KEY-0001&from=25.04,102.7&to=25.05,102.71' })
+    expect((await route()).json()).toMatchObject({ status: 0 })
+    expect((await fault('127.0.0.1')).statusCode).toBe(200)
+    expect((await route()).json()).toMatchObject({ status: 121 })
   })
 })

@@ -1,25 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
-import { callApi, control } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { authed, useSandbox } from '../testkit'
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset')
-})
-
-type Env = { code: string; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-const call = async (path: string, body: unknown = {}) => (await callApi(sb.url, path, body)).body as Env
-const authed = (token: string, data?: unknown) => (data === undefined ? { token } : { token, data })
-
-async function logIn(account = '10001'): Promise<string> {
-  const answer = await call('/auth/login', { source: 4, account, passwd: '123456' })
-  return (answer.data as { access_token: string }).access_token
-}
+const sb = useSandbox()
+const { call, logIn } = sb
 
 const today = () => {
   const d = new Date()

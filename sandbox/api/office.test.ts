@@ -1,27 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
-import { callApi, control } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { authed, control, useSandbox } from '../testkit'
 import { MSG_BAD_PASSWORD } from './driver-account'
 import { MSG_BAD_OLD_PASSWORD, MSG_NO_CAR, MSG_NO_LINE, PASS_MARK, QUIZ_BANK } from './office'
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset')
-})
-
-const call = async (path: string, body: unknown = {}) => (await callApi(sb.url, path, body)).body
-const authed = (token: string, data?: unknown) => (data === undefined ? { token } : { token, data })
-
-async function logIn(account = '10001', passwd = '123456'): Promise<string> {
-  const answer = await call('/auth/login', { source: 4, account, passwd })
-  expect(answer.code).toBe('0000')
-  return (answer.data as { access_token: string }).access_token
-}
+const sb = useSandbox()
+const { call, logIn } = sb
 
 const currentType = async (token: string) => ((await call('/user/driver/current', { token })).data as { currentType: number }).currentType
 

@@ -1,25 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
-import { callApi, control } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { authed, useSandbox } from '../testkit'
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset')
-})
+const sb = useSandbox()
+const { call, logIn } = sb
 
 type Page<T> = { list: T[]; total: number }
-const call = async <T = unknown>(path: string, body: unknown = {}) => (await callApi<T>(sb.url, path, body)).body
-const authed = (token: string, data?: unknown) => (data === undefined ? { token } : { token, data })
-
-async function logIn(account: string): Promise<string> {
-  const answer = await call<{ access_token: string }>('/auth/login', { source: 4, account, passwd: '123456' })
-  return answer.data.access_token
-}
 
 const month = (back: number): string => {
   const now = new Date()

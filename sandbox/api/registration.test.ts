@@ -1,22 +1,14 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, REPO_DIR, type Sandbox } from '../server'
-import { callApi, control } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { REPO_DIR } from '../server'
+import { useSandbox, type Env } from '../testkit'
 import { DEMO_PHONES, FIELD_KEYS, PICTURE_KEYS, PLACE, UPLOAD_MAX_BYTES } from './registration'
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset')
-})
+const sb = useSandbox()
+const { call } = sb
 
-type Env = { code: string; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-const call = async (path: string, body: unknown = {}) => (await callApi(sb.url, path, body)).body as Env
 const PNG = readFileSync(join(REPO_DIR, 'public/static/image/avatar.png'))
 
 async function login(phone: string): Promise<Env> {

@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
-import { callApi, control } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { callApi, control, useSandbox } from '../testkit'
 import { SAMPLE_RATE, audioMs, textToWav } from './speech'
 
-let sb: Sandbox
-
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset')
-})
+const sb = useSandbox()
 
 const twice = (v: string) => encodeURIComponent(encodeURIComponent(v))
 
