@@ -7,6 +7,8 @@ export interface BarButton {
   fontSize: number
   width: number
   color: string
+  /** Names the button for assistive technology: a glyph names nothing. */
+  label: string
 }
 
 export interface RouteDef {
@@ -38,6 +40,7 @@ const contactsBarButton: BarButton = {
   fontSize: 40,
   width: 56,
   color: '#1779E5',
+  label: '添加乘车人',
 }
 
 export const routes: readonly RouteDef[] = [

@@ -3,6 +3,7 @@
 import { Dialog } from 'vant'
 import 'vant/es/dialog/style'
 import type { ModalOptions, ModalResult } from './feedback'
+import { kitDialogName } from './dialogName'
 import { mountOverlay } from './overlay'
 
 /**
@@ -26,10 +27,7 @@ export function openModal(opts: ModalOptions): Promise<ModalResult> {
       confirmButtonText: opts.confirmText ?? '确定',
       confirmButtonColor: opts.confirmColor ?? '#1470DC',
       className: 'app-modal',
-      // The kit names its dialog by an id that is really the title's text, which names nothing:
-      // the modal is named by its title, or by its text when it has none.
-      'aria-labelledby': undefined,
-      'aria-label': opts.title || opts.content || undefined,
+      ...kitDialogName(opts.title, opts.content),
       allowHtml: false,
       teleport: 'body',
       onConfirm: () => settle(true),

@@ -30,7 +30,7 @@ export type CharterDialog = 'start' | 'end' | 'missing'
 
 export const DIALOGS: Readonly<Record<CharterDialog, { title: string; desc: string; rightText: string; confirmColor?: string }>> = {
   start: { title: '是否开始服务？', desc: '开始服务后将无法再录入乘客信息', rightText: '开始' },
-  end: { title: '包车服务是否已完成？', desc: '请礼貌安排好乘客携带好行李下车', rightText: '结束服务', confirmColor: 'var(--app-underway)' },
+  end: { title: '包车服务是否已完成？', desc: '请礼貌安排好乘客携带好行李下车', rightText: '结束服务', confirmColor: 'var(--app-charter-end)' },
   missing: { title: '乘车人信息为空？', desc: '请先录入乘客信息', rightText: '去录信息' },
 }
 
