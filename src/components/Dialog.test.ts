@@ -56,7 +56,7 @@ describe('Dialog', () => {
 
   it.each([
     ['the page sets it', { confirmColor: '#F79E24' }, 'rgb(247, 158, 36)'],
-    ['by default', {}, 'rgb(20, 112, 220)'],
+    ['by default', {}, 'var(--app-primary)'],
   ])('confirm raises confirm; the right button takes its colour when %s', async (_, extra, colour) => {
     const actions = page({ title: '提示', desc: '确认结束服务？', leftText: '取消', rightText: '结束服务', ...extra })
     expect(buttons()[1].style.color).toBe(colour)
