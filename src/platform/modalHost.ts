@@ -25,7 +25,7 @@ export function openModal(opts: ModalOptions): Promise<ModalResult> {
       cancelButtonText: opts.cancelText ?? '取消',
       cancelButtonColor: opts.cancelColor,
       confirmButtonText: opts.confirmText ?? '确定',
-      confirmButtonColor: opts.confirmColor ?? '#1470DC',
+      confirmButtonColor: opts.confirmColor ?? 'var(--app-primary)',
       className: 'app-modal',
       ...kitDialogName(opts.title, opts.content),
       allowHtml: false,
