@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/testing/feedback'
 import { $emit, $off, getCurrentPages, navigateBack } from '@/runtime'
-import { createKit, dialogButton, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
+import { coverPage, createKit, dialogButton, ok, refused, settle, type Envelope, type PageKit } from '@/testing'
 import Board from './index.vue'
 
 const toasts = feedback.toasts
@@ -102,6 +102,27 @@ describe('shift board', () => {
     await tap(seatEl(1))
     const popup = document.querySelector('[data-test="seat-popup"] .ic-pop')!
     expect([...popup.children].map((c) => c.textContent?.replace(/\s+/g, '').trim())).toEqual(['状态操作', '锁定预约'])
+  })
+
+  it.each([
+    ['no shift record', () => ok(null), true],
+    ['a refusal', () => refused('服务繁忙'), false],
+  ])('the current shift answered with %s: "暂无班次" only when the server says there is none', async (_name, answer, none) => {
+    answers['/line/shift/current'] = answer
+    await openBoard()
+    expect(!!document.querySelector('[data-test="no-shift"]')).toBe(none)
+    expect(document.querySelector('[data-test="seat"]')).toBeNull()
+  })
+
+  it('a refused reload keeps the board that is shown', async () => {
+    await openBoard()
+    answers['/line/shift/current'] = () => refused('服务繁忙')
+    await coverPage()
+    await navigateBack()
+    await settle()
+    expect(sent('/line/shift/current')).toHaveLength(2)
+    expect(seatEl(1)).toBeTruthy()
+    expect(document.querySelector('[data-test="no-shift"]')).toBeNull()
   })
 
   it('reloads and closes the popup after a refused lock', async () => {

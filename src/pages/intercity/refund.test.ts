@@ -97,4 +97,14 @@ describe('refund', () => {
     expect(steps[2].textContent).toContain(last)
     expect(txt('refund-way')).toBe(way)
   })
+
+  it.each([
+    ['refused', () => refused('订单不存在')],
+    ['failed', () => failed()],
+  ])('a %s detail shows no way and no progress of its own making', async (_name, answer) => {
+    h$.answers[DETAIL] = answer()
+    await h$.open(`/${DETAIL_PAGE}?id=9001`, pages)
+    expect(top().querySelector('[data-test="step"]')).toBeNull()
+    expect(top().textContent).not.toContain('工行支付')
+  })
 })
