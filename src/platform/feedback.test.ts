@@ -74,6 +74,21 @@ describe('toasts and the loading mask', () => {
     expect(document.querySelector('.app-loading')).not.toBeNull()
     expect([...document.querySelectorAll('.app-toast')].map((t) => t.textContent)).toEqual(['第二条'])
   })
+
+  it('a message lies over a mask opened after it, and over modals', async () => {
+    showToast('服务繁忙')
+    showLoading()
+    const answered = showModal({ title: '提示', content: '确认吗' })
+    await flushPromises()
+    const z = (sel: string) => Number(getComputedStyle(document.querySelector<HTMLElement>(sel)!).zIndex)
+    try {
+      expect(z('.app-toast')).toBeGreaterThan(z('.app-loading'))
+      expect(z('.app-toast')).toBeGreaterThan(z('.app-modal'))
+    } finally {
+      button('确定').click()
+      await answered
+    }
+  })
 })
 
 describe('modals and action sheets', () => {

@@ -8,6 +8,9 @@ import { mountOverlay, type Overlay } from './overlay'
 // a message off the screen, and a message must not lift the mask.
 let messageToast: Overlay | null = null
 let loadingToast: Overlay | null = null
+// A message stays readable over a mask opened after it (a refusal's text, then the reload the page
+// starts under the mask): above the kit's layers, which count up from 2000.
+const MESSAGE_Z_INDEX = 9000
 
 /** A toast in a root of its own, unmounted once it has closed, however soon that is. */
 function openToast(props: Record<string, unknown>): Overlay {
@@ -40,6 +43,7 @@ export function showToast(opts: ToastOptions | string): void {
     duration: o.duration ?? 1500,
     forbidClick: o.mask ?? false,
     className: 'app-toast',
+    zIndex: MESSAGE_Z_INDEX,
     wordBreak: 'break-word',
   })
 }

@@ -22,8 +22,11 @@ describe('home answers', () => {
       expect(readAmount(answer)).toBeUndefined()
       expect(readViolationCount(answer)).toBe(0)
     }
-    expect(readTrip(refusal)).toBeUndefined()
-    expect(readIsWork(refusal)).toBeUndefined()
+    // an expired login's empty answer is no "no trip" and no "may not send"
+    for (const answer of [refusal, undefined]) {
+      expect(readTrip(answer)).toBeUndefined()
+      expect(readIsWork(answer)).toBeUndefined()
+    }
   })
 
   it.each([
@@ -49,14 +52,12 @@ describe('home answers', () => {
     [{ isWork: 0 }, false],
     [{ isWork: '' }, false],
     [null, false],
-    [undefined, false],
   ])('send button for %j: %s', (answer, shown) => {
     expect(readIsWork(answer)).toBe(shown)
   })
 
   it('an empty trip answer hides the card', () => {
     expect(readTrip(null)).toBeNull()
-    expect(readTrip(undefined)).toBeNull()
     expect(readTrip({})).toBeNull()
     expect(readTrip({ orderType: 6, orderNum: 'N1' })).toEqual({ orderType: 6, orderNum: 'N1' })
   })

@@ -3,7 +3,7 @@
 
 export type Answer = unknown
 
-import { isRefusalEnvelope as isRefusal } from '@/utils/request'
+import { isRefusalEnvelope as isRefusal, isRefused } from '@/utils/request'
 
 export { isRefusal }
 
@@ -51,18 +51,21 @@ export interface TripRecord {
   [field: string]: unknown
 }
 
-/** The trip card's record: null hides the card; undefined (a refusal) keeps the card as it is. */
+/**
+ * The trip card's record: null hides the card; undefined (a refusal, or the empty answer of an
+ * expired login) keeps the card as it is.
+ */
 export function readTrip(answer: Answer): TripRecord | null | undefined {
-  if (isRefusal(answer)) return undefined
+  if (isRefused(answer)) return undefined
   return isRecord(answer) && Object.keys(answer).length > 0 ? answer : null
 }
 
 /**
  * Whether the driver may send SMS notices: `isWork` 1, compared by value ("1" counts).
- * undefined (a refusal) keeps the button as it is.
+ * undefined (a refusal, or the empty answer of an expired login) keeps the button as it is.
  */
 export function readIsWork(answer: Answer): boolean | undefined {
-  if (isRefusal(answer)) return undefined
+  if (isRefused(answer)) return undefined
   if (!isRecord(answer)) return false
   const w = answer.isWork
   return isValue(w) && w !== '' && Number(w) === 1
