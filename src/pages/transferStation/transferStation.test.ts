@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { socket as fakeSocket } from '@/testing/socket'
-import { createKit, expired, ok, refused, failed, settle, type PageKit } from '@/testing'
+import { createKit, expired, held, ok, refused, failed, settle, type PageKit } from '@/testing'
 import { feedback } from '@/testing/feedback'
 import { $emit, $on, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
 import { endFakeFixes, fakeFixes, mapView, service } from '@/testing/map'
@@ -304,6 +304,16 @@ describe('shuttle service', () => {
     await openServe()
     expect(one('kind')?.textContent ?? '').toBe(label)
     expect(one('step') === null).toBe(status === 4)
+  })
+
+  it('says "暂无订单信息" only once the fetch has ended without an order, not while it runs', async () => {
+    const detail = held()
+    h$.answers[DETAIL] = detail.answer
+    await openServe()
+    expect(one('no-order')).toBeNull()
+    detail.release(refused('订单不存在'))
+    await settle()
+    expect(one('no-order')?.textContent).toBe('暂无订单信息')
   })
 
   it('boards with the position, tells the homes at once, reads the order again; alighting goes home', async () => {
