@@ -33,6 +33,23 @@ test.describe('business and car', () => {
     expect(bind.map((r) => (r.body as { data: unknown }).data)).toEqual([{ carId: 202 }])
   })
 
+  test('a refused switch: its message stays readable over the mask of the reload that follows', async ({ page, sb }) => {
+    await signIn(page, sb, '10002', '123456', '#/pages/indexLeftUser/businessCar?type=5&name=%E6%8E%A5%E9%80%81%E7%AB%99')
+    await expect.poll(async () => (await sb.requests('/user/driver/businesscar')).length).toBe(1)
+    await sb.fault({ path: '/user/driver/business', code: '9999', msg: '当前有进行中的订单，无法切换' })
+    await sb.fault({ path: '/user/driver/businesscar', delayMs: 2500 })
+    await page.getByTestId('work-switch').click()
+    await expect(page.locator('.app-loading:not(.van-fade-leave-active)')).toBeVisible()
+    const message = toast(page)
+    await expect(message).toHaveText('当前有进行中的订单，无法切换')
+    // The message lies over the mask, and clear of its box.
+    const mask = page.locator('.app-loading:not(.van-fade-leave-active)')
+    const z = (l: typeof mask) => l.last().evaluate((e) => Number(getComputedStyle(e).zIndex))
+    expect(await z(message)).toBeGreaterThan(await z(mask))
+    const b = (await mask.boundingBox())!
+    await expect.poll(async () => (await message.boundingBox())!.y).toBeGreaterThanOrEqual(b.y + b.height)
+  })
+
   test('a line without cars shows only the switch row and the hint', async ({ page, sb }) => {
     await signIn(page, sb, '10002', '123456', '#/pages/indexLeftUser/businessCar?type=5&name=%E6%8E%A5%E9%80%81%E7%AB%99')
     await expect(page.getByTestId('business-name')).toHaveText('接送站')
