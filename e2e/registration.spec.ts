@@ -48,6 +48,8 @@ test.describe('driver registration', () => {
     await page.locator('input[name="driverPhone"]').fill('13100131001')
     await page.locator('input[name="idCardNum"]').fill('370102199001011234')
     await page.getByTestId('field-gender').click()
+    // A picker is named by the label of the field it fills.
+    await expect(page.getByRole('dialog', { name: '性别' })).toBeVisible()
     await pickFirst(page, 'list-picker')
     await expect(page.getByTestId('field-gender')).toContainText('男')
     await next(page)
@@ -60,6 +62,7 @@ test.describe('driver registration', () => {
     await upload(page, 'drivingLicenceSideImg')
     await page.locator('input[name="licenseNumber"]').fill('370102199001011234')
     await page.getByTestId('field-driverType').click()
+    await expect(page.getByRole('dialog', { name: '准驾车型' })).toBeVisible()
     await pickFirst(page, 'driverType-picker')
     await expect(page.getByTestId('field-driverType')).toContainText('A1')
     await page.locator('input[name="getDriverLicenseDate"]').fill('2012-06-18')
