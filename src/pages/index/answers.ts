@@ -5,8 +5,6 @@ export type Answer = unknown
 
 import { isRefusalEnvelope as isRefusal, isRefused } from '@/utils/request'
 
-export { isRefusal }
-
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
